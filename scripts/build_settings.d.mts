@@ -1,0 +1,12 @@
+export const SETTINGS_FILE: string;
+export const SETTINGS: readonly (readonly [string, readonly string[], unknown])[];
+export function parseSettingsFile(text: string): Record<string, string>;
+export function checkBuildSettings(
+  sources: Record<string, string | undefined>,
+  target?: 'android' | 'simulator',
+): TrailnestBuildSettings;
+export function loadBuildSettings(options?: {
+  env?: Record<string, string | undefined>;
+  file?: string;
+  target?: 'android' | 'simulator';
+}): TrailnestBuildSettings;

@@ -1,0 +1,138 @@
+import type { Console } from './console';
+import { jsString } from './js_literal';
+import { isOnOrigin, originOf } from './uri';
+import type { WebViewConfig } from './web_view';
+
+/** What the page bridge script sends to the host, as JSON text. */
+export type BridgeEnvelope =
+  | { kind: 'message'; secret: string; channel: string; message: string }
+  | { kind: 'result'; secret: string; id: string; value: string }
+  | { kind: 'error'; secret: string; id: string; error: string };
+
+/**
+ * The page side of one web view's bridge, run at the start of every document: one global
+ * object per channel whose postMessage forwards {channel, message} through `transport`, and
+ * the evaluator behind runJavaScriptReturningResult. `transport` is a JavaScript expression
+ * naming a function that takes the envelope text; it is captured before any page script runs.
+ * The secret lets the host tell envelopes of this script from ones forged by other frames.
+ */
+export function pageBridgeScript(options: {
+  channelNames: readonly string[];
+  transport: string;
+  secret: string;
+}): string {
+  return `(function () {
+  if (window.__trailnestBridge) return;
+  var transport = ${options.transport};
+  var secret = ${jsString(options.secret)};
+  function send(envelope) {
+    envelope.secret = secret;
+    transport(JSON.stringify(envelope));
+  }
+  function textOf(value) {
+    if (value === null || value === undefined) return '';
+    if (typeof value === 'string') return value;
+    try { var json = JSON.stringify(value); return json === undefined ? String(value) : json; }
+    catch (e) { return String(value); }
+  }
+  JSON.parse(${jsString(JSON.stringify(options.channelNames))}).forEach(function (name) {
+    var channel = Object.freeze({
+      postMessage: function (message) {
+        send({ kind: 'message', channel: name, message: String(message) });
+      },
+    });
+    Object.defineProperty(window, name, { value: channel, writable: false, configurable: false });
+  });
+  Object.defineProperty(window, '__trailnestBridge', {
+    value: Object.freeze({
+      evaluate: function (id, expression) {
+        var value;
+        try { value = (0, eval)(expression); }
+        catch (e) { send({ kind: 'error', id: id, error: String(e) }); return; }
+        send({ kind: 'result', id: id, value: textOf(value) });
+      },
+    }),
+    writable: false,
+    configurable: false,
+  });
+})();`;
+}
+
+/** One web view's host side of the bridge: routes messages and settles evaluations. */
+export class PageBridge {
+  private readonly pending = new Map<
+    string,
+    { resolve(v: string): void; reject(e: Error): void }
+  >();
+  private nextId = 0;
+
+  constructor(
+    private readonly secret: string,
+    private readonly console: Console,
+  ) {}
+
+  script(channelNames: readonly string[], transport: string): string {
+    return pageBridgeScript({ channelNames, transport, secret: this.secret });
+  }
+
+  /**
+   * A statement that evaluates the expression in the page and a promise of its text. The
+   * host runs the statement; the answer comes back through receive().
+   */
+  evaluation(expression: string): { statement: string; result: Promise<string> } {
+    const id = String(this.nextId++);
+    const result = new Promise<string>((resolve, reject) =>
+      this.pending.set(id, { resolve, reject }),
+    );
+    const statement = `window.__trailnestBridge && window.__trailnestBridge.evaluate(${jsString(id)}, ${jsString(expression)});`;
+    return { statement, result };
+  }
+
+  /** Fails every evaluation still waiting, for a page that went away before answering. */
+  abandonEvaluations(reason: string): void {
+    for (const waiting of this.pending.values()) waiting.reject(new Error(reason));
+    this.pending.clear();
+  }
+
+  /**
+   * Takes one envelope text that the page sent while its document was at `senderUrl`.
+   * Channel messages reach their handler only when that document is on the trusted origin.
+   */
+  receive(envelopeText: string, senderUrl: string, config: WebViewConfig): void {
+    const envelope = parseEnvelope(envelopeText);
+    if (!envelope || envelope.secret !== this.secret) return;
+    if (envelope.kind !== 'message') {
+      const waiting = this.pending.get(envelope.id);
+      this.pending.delete(envelope.id);
+      if (envelope.kind === 'result') waiting?.resolve(envelope.value);
+      else waiting?.reject(new Error(envelope.error));
+      return;
+    }
+    const channel = config.channels.find((c) => c.name === envelope.channel);
+    if (!channel) return;
+    if (!isOnOrigin(senderUrl, config.trustedOrigin)) {
+      const sender = originOf(senderUrl) ?? 'an opaque origin';
+      this.console.print(`# bridge - ${channel.name} message from ${sender} dropped`);
+      return;
+    }
+    channel.onMessage(envelope.message);
+  }
+}
+
+function parseEnvelope(text: string): BridgeEnvelope | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const e = value as Record<string, unknown>;
+    if (typeof e.secret !== 'string') return null;
+    if (e.kind === 'message' && typeof e.channel === 'string' && typeof e.message === 'string')
+      return { kind: 'message', secret: e.secret, channel: e.channel, message: e.message };
+    if (e.kind === 'result' && typeof e.id === 'string' && typeof e.value === 'string')
+      return { kind: 'result', secret: e.secret, id: e.id, value: e.value };
+    if (e.kind === 'error' && typeof e.id === 'string' && typeof e.error === 'string')
+      return { kind: 'error', secret: e.secret, id: e.id, error: e.error };
+    return null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,80 @@
+import type { ComponentType } from 'react';
+
+/** Operations on one web view, valid for that web view's life. */
+export interface WebViewController {
+  /** Resolves once the web view has accepted the request; rejects a URL it cannot load. */
+  loadUrl(url: string): Promise<void>;
+  /**
+   * Runs a statement in the current page. Resolves once the page has run it; what the
+   * statement does, or throws, inside the page is not reported.
+   */
+  runJavaScript(statement: string): Promise<void>;
+  /**
+   * Evaluates an expression in the current page and resolves with its value as text: a string
+   * as its plain text, null and undefined as the empty text, anything else as its JSON text.
+   * Rejects when the expression throws or the page cannot be reached.
+   */
+  runJavaScriptReturningResult(expression: string): Promise<string>;
+  /** True only for this web view's own history. */
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
+
+export interface WebViewCookie {
+  readonly name: string;
+  readonly value: string;
+  readonly path: string;
+  /** The URL whose origin the cookie is set for. */
+  readonly url: string;
+}
+
+export interface BridgeChannel {
+  /** The global object the page posts to: window[name].postMessage(text). */
+  readonly name: string;
+  /** Gets each message text in order of arrival; returns at once. */
+  readonly onMessage: (message: string) => void;
+}
+
+export interface NavigationRequest {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+}
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/**
+ * What a web view shows and how it behaves. A screen declares it again on every repaint;
+ * the host component keeps one native web view for its whole life, loads initialUrl once,
+ * sets initialCookies before that first load, and always calls the latest callbacks.
+ */
+export interface WebViewConfig {
+  /** Fixes the web view's identity across repaints; the screen renders it as the React key. */
+  readonly identityKey?: string;
+  readonly initialUrl: string;
+  readonly initialCookies: readonly WebViewCookie[];
+  readonly javaScriptMode: 'unrestricted' | 'disabled';
+  /** Defined in every document of this web view by the page bridge script. */
+  readonly channels: readonly BridgeChannel[];
+  /**
+   * The service's origin. Bridge messages from a document on any other origin are dropped
+   * before they reach a channel.
+   */
+  readonly trustedOrigin: string;
+  /** Asked of every navigation; must answer without waiting. */
+  readonly onNavigationRequest: (request: NavigationRequest) => NavigationDecision;
+  readonly onWebViewCreated: (controller: WebViewController) => void;
+  readonly onPageStarted: (url: string) => void;
+  readonly onPageFinished: (url: string) => void;
+  /** Loading progress in percent. */
+  readonly onProgress: (progress: number) => void;
+  readonly userAgent: string;
+  readonly mediaPlaybackRequiresUserGesture: boolean;
+  readonly allowsInlineMediaPlayback: boolean;
+  readonly gestureNavigationEnabled: boolean;
+  readonly zoomEnabled: boolean;
+  readonly debuggingEnabled: boolean;
+  readonly domStorageEnabled: boolean;
+}
+
+/** One per host; fills the space its parent gives it. */
+export type WebViewComponent = ComponentType<{ config: WebViewConfig }>;

@@ -1,0 +1,5 @@
+export * from './method_channels';
+export * from './platform';
+export * from './scripted';
+export * from './ui';
+export * from './web_view';
