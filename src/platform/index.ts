@@ -35,6 +35,7 @@ export {
   type MethodChannels,
 } from './method_channel';
 export { errorText } from './error_text';
+export { decodeJsonObject, textForm } from './text_form';
 export { isOnOrigin, originOf, uriScheme } from './uri';
 export { jsString, onlyOnOrigin, onlyOnOriginValue } from './js_literal';
 export { bindPlatform, boundPlatform, processValue } from './process';

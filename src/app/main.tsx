@@ -1,0 +1,54 @@
+import { useLayoutEffect } from 'react';
+import { bindPlatform, type AppFrameSettings, type Platform } from '../platform';
+import { AppFrame } from '../platform/ui/app_frame';
+import { buildSettings } from './configs/build_settings';
+import { VersionCheck } from './version_check/version_check';
+
+/** The root frame's fixed settings: every shade of the primary swatch is white, opacity rising. */
+export const MY_APP_SETTINGS: AppFrameSettings = {
+  theme: {
+    brightness: 'light',
+    primarySwatch: {
+      value: 0xffffffff,
+      shades: {
+        50: 0x0fffffff,
+        100: 0x1fffffff,
+        200: 0x2fffffff,
+        300: 0x3fffffff,
+        400: 0x4fffffff,
+        500: 0x5fffffff,
+        600: 0x6fffffff,
+        700: 0x7fffffff,
+        800: 0x8fffffff,
+        900: 0x9fffffff,
+      },
+    },
+  },
+  themeAnimationDurationMs: 200,
+  supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
+  debugShowCheckedModeBanner: false,
+  preferredOrientations: ['portraitUp', 'portraitDown'],
+};
+
+/** The process entry: binds the platform, sets the system bars, starts Kakao and shows the root frame. */
+export function main(platform: Platform): void {
+  bindPlatform(platform);
+  platform.systemUi.setManualMode(['bottom', 'top']);
+  platform.kakao.init(buildSettings.kakaoNativeAppKey);
+  platform.runApp(<MyApp platform={platform} />);
+}
+
+/** The root frame: portrait only, the app's theme and locale, the start screen as its only first screen. */
+export function MyApp({ platform }: { platform: Platform }) {
+  // Asked at every layout of the root frame, as the frame's own build does.
+  useLayoutEffect(() => {
+    platform.systemUi.setPreferredOrientations(MY_APP_SETTINGS.preferredOrientations);
+  });
+  return (
+    <AppFrame
+      platform={platform}
+      settings={MY_APP_SETTINGS}
+      home={(context) => <VersionCheck platform={platform} context={context} />}
+    />
+  );
+}

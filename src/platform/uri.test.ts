@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { isOnOrigin, originOf, uriScheme } from './uri';
+
+describe('uriScheme', () => {
+  it.each([
+    ['https://www.trailnest.example/main', 'https'],
+    ['HTTP://WWW.TRAILNEST.EXAMPLE', 'http'],
+    ['JavaScript:void(0)', 'javascript'],
+    ['tel:+82-2-123-4567', 'tel'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'intent'],
+    ['market://details?id=com.example', 'market'],
+    ['/relative/path', ''],
+    ['no scheme at all', null],
+    ['https://bad%zzescape', 'https'],
+    ['%zz', null],
+  ])('%s → %s', (text, scheme) => {
+    expect(uriScheme(text)).toBe(scheme);
+  });
+});
+
+describe('originOf and isOnOrigin', () => {
+  it.each([
+    ['https://www.trailnest.example/main?x=1', 'https://www.trailnest.example'],
+    ['HTTPS://WWW.Trailnest.Example:443/a', 'https://www.trailnest.example'],
+    ['http://192.168.0.10:8085/main', 'http://192.168.0.10:8085'],
+    ['http://127.0.0.1:80/', 'http://127.0.0.1'],
+    ['https://user:pw@www.trailnest.example/', 'https://www.trailnest.example'],
+    ['https://[::1]:9000/x', 'https://[::1]:9000'],
+    ['about:blank', null],
+    ['data:text/html,hi', null],
+    ['javascript:alert(1)', null],
+  ])('%s has origin %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+
+  it.each([
+    ['https://www.trailnest.example/main', true],
+    ['https://www.trailnest.example:443/main', true],
+    ['https://www.trailnest.example.evil.example/main', false],
+    ['https://evil.example/?https://www.trailnest.example', false],
+    ['https://evil.example#https://www.trailnest.example', false],
+    ['https://www.trailnest.example@evil.example/', false],
+    ['http://www.trailnest.example/main', false],
+    ['https://www.trailnest.example:8443/main', false],
+    ['about:blank', false],
+  ])('%s is on the service origin: %s', (url, expected) => {
+    expect(isOnOrigin(url, 'https://www.trailnest.example')).toBe(expected);
+  });
+});
