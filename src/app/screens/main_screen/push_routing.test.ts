@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { FAKE_DOCUMENTS_DIRECTORY, settle } from '../../../../test/fakes';
+import { MAIN_URL, mainScreenFixture } from './main_screen.fixture';
+
+const R = '# finger push(m) - receivedNotificationHandler - ';
+const W = '# finger push(m) - webLink = ';
+const LINK = 'https://www.trailnest.example/camp/7';
+
+/** A main screen whose push handler is installed; notifications arrive through the SDK channel. */
+function fixture(options: { webLink?: string; marker?: boolean } = {}) {
+  const f = mainScreenFixture(options);
+  f.state.initFingerPush();
+  const notification = f.platform.methodChannels.channel('FingerPushOnNotification');
+  const notify = async (payload: unknown) => {
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+    await notification.callApp('onNotification', text);
+    await settle();
+    return text;
+  };
+  const statusCalls = () =>
+    f.push.calls.map((c) => c.method).filter((m) => m === 'checkPush' || m === 'getPushContent');
+  return { ...f, notify, statusCalls };
+}
+
+describe('initFingerPush', () => {
+  it('takes over notifications and registers the device; a repaint follows either way', async () => {
+    const f = fixture();
+    expect(f.push.calls.map((c) => c.method)).toEqual(['setDevice']);
+    await settle();
+    expect(f.paints.count).toBe(1);
+
+    f.push.method('setDevice').failWith(new Error('no network'));
+    f.state.registerDevice();
+    await settle();
+    expect(f.paints.count).toBe(2);
+    expect(f.platform.console.lines).toEqual([]);
+  });
+});
+
+describe('an opened notification', () => {
+  it('with the web view there, loads its link at once, then reports it side by side', async () => {
+    const f = fixture();
+    await f.created();
+    const check = f.push.method('checkPush').hold();
+    const text = await f.notify({ 'data.src': 'fp', weblink: LINK });
+
+    expect(f.controller.loadUrl.calls).toEqual([[LINK]]);
+    expect(f.state.webLink).toBe('');
+    expect(f.statusCalls()).toEqual(['checkPush', 'getPushContent']);
+    expect(f.push.calls.find((c) => c.method === 'getPushContent')?.args).toEqual({
+      payload: JSON.parse(text),
+    });
+    expect(f.platform.console.lines).toEqual([
+      R + text,
+      W + LINK,
+      `# finger push(m) - webLink load initFingerPush = ${LINK}`,
+      '# finger push(m) - webLink load getPushContent = content',
+    ]);
+    check.release();
+    await settle();
+  });
+
+  it('before the web view exists, keeps the link for the first page start with the marker', async () => {
+    const f = fixture({ marker: false });
+    await f.notify({ 'data.src': 'fp', 'data.weblink': LINK });
+    expect(f.state.webLink).toBe(LINK);
+    expect(f.statusCalls()).toEqual(['checkPush', 'getPushContent']);
+
+    await f.created();
+    await f.state.onPageStarted(MAIN_URL);
+    await settle();
+    expect(f.controller.loadUrl.calls).toEqual([]);
+    expect(f.state.webLink).toBe(LINK);
+
+    f.platform.documents.files.set(`${FAKE_DOCUMENTS_DIRECTORY}/showTermPopup.txt`, 'true');
+    await f.state.onPageStarted(MAIN_URL);
+    await settle();
+    expect(f.controller.loadUrl.calls).toEqual([[LINK]]);
+    expect(f.state.webLink).toBe('');
+    expect(f.platform.console.lines).toContain(
+      `# finger push(m) - webLink load onPageStarted = ${LINK}`,
+    );
+  });
+
+  it.each([
+    ['both keys: "weblink" wins', { weblink: LINK, 'data.weblink': 'https://other/' }, [LINK]],
+    ['neither key: the earlier link is loaded now', { title: 'hi' }, ['https://earlier/']],
+    ['an empty "weblink": the link is cleared, nothing loads', { weblink: '' }, []],
+  ])('%s', async (_case, entries, loads) => {
+    const f = fixture({ webLink: 'https://earlier/' });
+    f.state.initState();
+    await f.created();
+    await f.notify({ 'data.src': 'fp', ...entries });
+    expect(f.controller.loadUrl.calls).toEqual(loads.map((link) => [link]));
+    expect(f.state.webLink).toBe('');
+    expect(f.statusCalls()).toEqual(['checkPush', 'getPushContent']);
+  });
+
+  it.each([
+    ["a payload that is not FingerPush's", { 'data.src': 'other', weblink: LINK }],
+    ['the JSON text of an array', [{ 'data.src': 'fp', weblink: LINK }]],
+  ])('ignores %s after the first line', async (_case, payload) => {
+    const f = fixture({ webLink: 'https://earlier/' });
+    f.state.initState();
+    await f.created();
+    const lines = f.platform.console.lines.length;
+    const text = await f.notify(payload);
+    expect(f.platform.console.lines.slice(lines)).toEqual([R + text]);
+    expect(f.state.webLink).toBe('https://earlier/');
+    expect(f.statusCalls()).toEqual([]);
+  });
+
+  it('keeps a link the web view refuses, and reports nothing', async () => {
+    const f = fixture();
+    await f.created();
+    await f.notify({ 'data.src': 'fp', weblink: 'camp/7' });
+    expect(f.state.webLink).toBe('camp/7');
+    expect(f.statusCalls()).toEqual([]);
+    expect(f.platform.console.lines.at(-1)).toBe(
+      '# unhandled error: Error: Missing scheme: camp/7',
+    );
+  });
+
+  it('writes the error line when getPushContent fails', async () => {
+    const f = fixture();
+    await f.created();
+    f.push.method('getPushContent').failWith(new Error('expired'));
+    await f.notify({ 'data.src': 'fp' });
+    expect(f.platform.console.lines.at(-1)).toBe(
+      '# finger push(m) - webLink load getPushContent err = Error: expired',
+    );
+    expect(f.paints.count).toBe(3);
+  });
+});
+
+describe('_requestPermission', () => {
+  it('asks for permission, then the token, then subscribes; each time it runs', async () => {
+    const f = mainScreenFixture();
+    await f.state._requestPermission();
+    await f.state._requestPermission();
+    expect(f.platform.log.namesStartingWith('messaging.')).toEqual([
+      'messaging.requestPermission',
+      'messaging.getToken',
+      'messaging.onTokenRefresh',
+      'messaging.requestPermission',
+      'messaging.getToken',
+      'messaging.onTokenRefresh',
+    ]);
+    expect(f.platform.messaging.requestPermission.calls[0]).toEqual([
+      {
+        alert: true,
+        badge: true,
+        sound: true,
+        announcement: false,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+      },
+    ]);
+  });
+
+  it('stops before the token when the permission request fails', async () => {
+    const f = mainScreenFixture();
+    f.platform.messaging.requestPermission.failWith(new Error('denied'));
+    await expect(f.state._requestPermission()).rejects.toThrow('denied');
+    expect(f.platform.messaging.getToken.calls).toEqual([]);
+  });
+});
