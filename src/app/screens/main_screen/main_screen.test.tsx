@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { FakeWebViewController, settle } from '../../../../test/fakes';
+import { FakeWebViewController, settle, type FakePlatform } from '../../../../test/fakes';
 import { AppFrame } from '../../../platform/ui/app_frame';
 import { MY_APP_SETTINGS } from '../../main';
 import { MAIN_URL, mainScreenFixture } from './main_screen.fixture';
@@ -9,8 +9,7 @@ import { MainScreen } from './main_screen';
 
 afterEach(cleanup);
 
-async function renderMainScreen() {
-  const { platform } = mainScreenFixture();
+function drawMainScreen(platform: FakePlatform) {
   render(
     <AppFrame
       platform={platform}
@@ -20,6 +19,11 @@ async function renderMainScreen() {
       )}
     />,
   );
+}
+
+async function renderMainScreen() {
+  const { platform } = mainScreenFixture();
+  drawMainScreen(platform);
   await act(settle);
   const config = platform.webViews.latest;
   if (!config) throw new Error('No web view was drawn');
@@ -42,15 +46,7 @@ it('draws the web view once; repaints keep it and its identity', async () => {
     .channel('fingerpush_plugin')
     .method('setDevice')
     .hold();
-  render(
-    <AppFrame
-      platform={platform}
-      settings={MY_APP_SETTINGS}
-      home={(context) => (
-        <MainScreen platform={platform} context={context} userAgent="UA" webLink="" />
-      )}
-    />,
-  );
+  drawMainScreen(platform);
   const node = screen.getByTestId(`web-view:${MAIN_URL}`);
   const drawn = platform.webViews.configs.length;
   await act(async () => {
