@@ -33,7 +33,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 14,
     backgroundColor: '#323232',
-    elevation: 6,
   },
   text: { color: '#ffffff', fontSize: 14, lineHeight: 20 },
 });
