@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+import { AppRegistry } from 'react-native';
+import { name as appName } from '../../../app.json';
+import type { Platform } from '../platform';
+import { createAppLifecycle } from './app_lifecycle';
+import { nativeAppLinks } from './app_links';
+import { createBackButton } from './back_button';
+import { nativeConsole } from './console';
+import { nativeDocuments } from './documents';
+import { nativeFirebaseCore, nativeFirebaseMessaging } from './firebase';
+import { nativeGoogleSignIn } from './google_sign_in';
+import { nativeHttp } from './http';
+import { createKakaoSdk } from './kakao_sdk';
+import { createMethodChannels } from './method_channels';
+import { createNaverSdk } from './naver_sdk';
+import { nativeNotificationSettings } from './notification_settings';
+import { nativePackageInfo } from './package_info';
+import { nativeSafeArea } from './safe_area';
+import { createSecureStorage } from './secure_storage';
+import { nativeShare } from './share';
+import NativeTrailnestHost from './specs/NativeTrailnestHost';
+import NativeTrailnestMethodChannels from './specs/NativeTrailnestMethodChannels';
+import NativeTrailnestSecureStorage from './specs/NativeTrailnestSecureStorage';
+import { createSystemUi } from './system_ui';
+import { nativeTimers } from './timers';
+import { nativeTracking } from './tracking';
+import { nativeUrlLauncher } from './url_launcher';
+import { createWebView } from './web_view';
+import { createWebViewUserAgent } from './web_view_user_agent';
+
+/** The Android host: every port on its React Native library or on the host's native modules. */
+export function createNativePlatform(): Platform {
+  const console = nativeConsole;
+  return {
+    console,
+    timers: nativeTimers,
+    methodChannels: createMethodChannels(NativeTrailnestMethodChannels, console),
+    secureStorage: createSecureStorage(NativeTrailnestSecureStorage),
+    documents: nativeDocuments,
+    http: nativeHttp,
+    urlLauncher: nativeUrlLauncher,
+    share: nativeShare,
+    notificationSettings: nativeNotificationSettings,
+    tracking: nativeTracking,
+    packageInfo: nativePackageInfo,
+    webViewUserAgent: createWebViewUserAgent(),
+    appLinks: nativeAppLinks,
+    app: createAppLifecycle(NativeTrailnestHost),
+    backButton: createBackButton(),
+    systemUi: createSystemUi(NativeTrailnestHost),
+    safeArea: nativeSafeArea,
+    kakao: createKakaoSdk(console),
+    naver: createNaverSdk(),
+    google: nativeGoogleSignIn,
+    firebase: nativeFirebaseCore,
+    messaging: nativeFirebaseMessaging,
+    WebView: createWebView(console),
+    runApp(root: ReactElement) {
+      AppRegistry.registerComponent(appName, () => () => root);
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import type { SecureStorage } from '../secure_storage';
+import type { Spec as NativeSecureStorage } from './specs/NativeTrailnestSecureStorage';
+
+/**
+ * Encrypted storage over the host's TrailnestSecureStorage module, which applies the Android
+ * options of every call (no published library offers exactly these settings).
+ */
+export function createSecureStorage(nativeModule: NativeSecureStorage | null): SecureStorage {
+  const linked = (): NativeSecureStorage => {
+    if (!nativeModule) throw new Error('The native module TrailnestSecureStorage is not linked');
+    return nativeModule;
+  };
+  return {
+    read: async (key, options) => linked().read(key, { ...options.android }),
+    write: async (key, value, options) => linked().write(key, value, { ...options.android }),
+  };
+}
