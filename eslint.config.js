@@ -60,6 +60,10 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': layerRule },
   },
   {
+    files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}', '**/*.fixture.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

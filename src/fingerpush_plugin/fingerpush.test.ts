@@ -136,7 +136,7 @@ describe('incoming calls', () => {
   });
 
   it('answers success and writes a line when no handler is set', async () => {
-    FingerPush.shared;
+    expect(FingerPush.shared).toBeInstanceOf(FingerPush);
     await expect(notification.callApp('onNotification', '{}')).resolves.toBeUndefined();
     expect(platform.console.lines).toEqual(['_onReceivedNotificationHandler null']);
   });
@@ -162,7 +162,7 @@ describe('incoming calls', () => {
     ['FingerPushOnNotification', 'onMessage', '_onWillPresentNotificationHandler null'],
     ['fingerpush_plugin', 'showInAppPush', '_onSetInAppPushHandler null'],
   ])('refuses %s.%s with an error whose message is "null"', async (channel, method, line) => {
-    FingerPush.shared;
+    expect(FingerPush.shared).toBeInstanceOf(FingerPush);
     const reply = platform.methodChannels.channel(channel).callApp(method, { title: 'hi' });
     await expect(reply).rejects.toMatchObject({ name: 'PlatformException', message: 'null' });
     expect(platform.console.lines).toEqual([line]);
@@ -172,7 +172,7 @@ describe('incoming calls', () => {
     ['FingerPushOnNotification', 'onToken'],
     ['fingerpush_plugin', 'anything'],
   ])('answers any other call on %s with success and does nothing', async (channel, method) => {
-    FingerPush.shared;
+    expect(FingerPush.shared).toBeInstanceOf(FingerPush);
     await expect(platform.methodChannels.channel(channel).callApp(method)).resolves.toBeUndefined();
     expect(platform.console.lines).toEqual([]);
   });

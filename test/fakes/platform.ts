@@ -127,7 +127,12 @@ export function createFakePlatform() {
     },
     urlLauncher: {
       canLaunch: asyncFake(log, 'urlLauncher.canLaunch', (_url: string) => true),
-      launch: asyncFake(log, 'urlLauncher.launch', (_url: string, _mode: LaunchMode) => true),
+      launch: asyncFake(log, 'urlLauncher.launch', (url: string, mode: LaunchMode) => {
+        if (mode === 'inAppWebView' && !/^https?:/i.test(url)) {
+          throw new Error(`The in-app web view opens only web addresses: ${url}`);
+        }
+        return true;
+      }),
     },
     share: {
       share: asyncFake(log, 'share.share', (_text: string, _subject?: string) => {}),

@@ -33,21 +33,19 @@ describe('the web view configuration', () => {
     expect(state.getWebView().identityKey).toBe(config.identityKey);
   });
 
-  it('keeps the channels in their table order as the other channels are plugged in', () => {
+  it('declares the eleven bridge channels in the order the page knows them', () => {
     const { state } = mainScreenFixture();
     expect(state.getWebView().channels.map((c) => c.name)).toEqual([
-      'StoreTokenToApp',
-      'ClearTokenToApp',
-    ]);
-    state._adReceptionNotificationOffJavascriptChannel = () =>
-      channel('AdReceptionNotificationOff');
-    state._toasterJavascriptChannel = () => channel('Toaster');
-    state._tnsLoginJavascriptChannel = () => channel('TnsLogin');
-    expect(state.getWebView().channels.map((c) => c.name)).toEqual([
       'Toaster',
+      'AppShare',
       'StoreTokenToApp',
       'ClearTokenToApp',
+      'OpenBrowsers',
+      'ReqLoginAppSns',
       'TnsLogin',
+      'TnsLogout',
+      'CallInfoReceptionNotificationSetting',
+      'AdReceptionNotificationOn',
       'AdReceptionNotificationOff',
     ]);
   });
@@ -73,19 +71,6 @@ describe('the web view configuration', () => {
     await expect(state._termsControllerCompleter.future).resolves.toBe(controller);
     expect(state._webViewController).toBeUndefined();
     expect(platform.log.names()).toHaveLength(calls);
-  });
-
-  it.each([
-    ['https://www.trailnest.example/camp/1', 'navigate'],
-    ['HTTP://partner.example/', 'navigate'],
-    ['javascript:void(0)', 'navigate'],
-    ['tel:0212345678', 'prevent'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'prevent'],
-    ['market://details?id=kr.trailnest.app', 'prevent'],
-    ['not a uri', 'prevent'],
-  ])('lets %s %s', (url, decision) => {
-    const { state } = mainScreenFixture();
-    expect(state.onNavigationRequest({ url, isMainFrame: true })).toBe(decision);
   });
 });
 

@@ -2,7 +2,6 @@ import {
   isOnOrigin,
   onlyOnOrigin,
   startWithoutWaiting,
-  uriScheme,
   type BridgeChannel,
   type NavigationDecision,
   type NavigationRequest,
@@ -37,6 +36,30 @@ import {
   saveTokenInfo,
   storeTokenToAppChannel,
 } from './session_tokens';
+import {
+  adReceptionChannel,
+  regId,
+  removeId,
+  setAdEnableOff,
+  setAdEnableOn,
+  setEnableOn,
+  tnsLoginChannel,
+  tnsLogoutChannel,
+} from './member_push';
+import { getAppUrl, getMarketUrl, onNavigationRequest, urlProcessing } from './navigation_policy';
+import {
+  reqLoginAppSnsChannel,
+  signInWithGoogle,
+  signInWithKakao,
+  signInWithNaver,
+} from './social_sign_in';
+import { showTermsPopup } from './terms_popup';
+import {
+  appShareChannel,
+  callInfoReceptionNotificationSettingChannel,
+  openBrowsersChannel,
+  toasterChannel,
+} from './utility_channels';
 import { mainWebViewConfig, termsWebViewConfig } from './web_view_config';
 
 /** What the start screen hands to the main screen. */
@@ -65,20 +88,6 @@ export class _WebViewState {
   _accessToken = '';
   _cuid = '';
   webLink = '';
-
-  // Bridge channels and operations that other concerns of this screen plug in. A channel
-  // whose factory is not there is not declared to the page.
-  _toasterJavascriptChannel?(context: ScreenContext): BridgeChannel;
-  _appShareJavascriptChannel?(): BridgeChannel;
-  _openBrowsersJavascriptChannel?(context: ScreenContext): BridgeChannel;
-  _reqLoginAppSnsJavascriptChannel?(): BridgeChannel;
-  _tnsLoginJavascriptChannel?(): BridgeChannel;
-  _tnsLogoutJavascriptChannel?(): BridgeChannel;
-  _callInfoReceptionNotificationSettingJavascriptChannel?(): BridgeChannel;
-  _adReceptionNotificationOnJavascriptChannel?(): BridgeChannel;
-  _adReceptionNotificationOffJavascriptChannel?(): BridgeChannel;
-  /** Shows the terms dialog over the main screen. */
-  showTermsPopup?(): void;
 
   constructor(
     readonly platform: Platform,
@@ -161,28 +170,19 @@ export class _WebViewState {
 
   /** The main web view's bridge channels, in the order the page knows them. */
   _javascriptChannels(): BridgeChannel[] {
-    const table: (BridgeChannel | undefined)[] = [
-      this._toasterJavascriptChannel?.(this.context),
-      this._appShareJavascriptChannel?.(),
+    return [
+      this._toasterJavascriptChannel(this.context),
+      this._appShareJavascriptChannel(),
       this._storeTokenToAppJavascriptChannel(),
       this._clearTokenToAppJavascriptChannel(),
-      this._openBrowsersJavascriptChannel?.(this.context),
-      this._reqLoginAppSnsJavascriptChannel?.(),
-      this._tnsLoginJavascriptChannel?.(),
-      this._tnsLogoutJavascriptChannel?.(),
-      this._callInfoReceptionNotificationSettingJavascriptChannel?.(),
-      this._adReceptionNotificationOnJavascriptChannel?.(),
-      this._adReceptionNotificationOffJavascriptChannel?.(),
+      this._openBrowsersJavascriptChannel(this.context),
+      this._reqLoginAppSnsJavascriptChannel(),
+      this._tnsLoginJavascriptChannel(),
+      this._tnsLogoutJavascriptChannel(),
+      this._callInfoReceptionNotificationSettingJavascriptChannel(),
+      this._adReceptionNotificationOnJavascriptChannel(),
+      this._adReceptionNotificationOffJavascriptChannel(),
     ];
-    return table.filter((channel) => channel !== undefined);
-  }
-
-  /** Web links stay in the web view; any other link is kept out of it. */
-  onNavigationRequest(request: NavigationRequest): NavigationDecision {
-    const scheme = uriScheme(request.url);
-    return scheme === 'http' || scheme === 'https' || scheme === 'javascript'
-      ? 'navigate'
-      : 'prevent';
   }
 
   // Hooks
@@ -192,7 +192,7 @@ export class _WebViewState {
     this._controllerCompleter.complete(controller);
     this.start(
       this._localFileStorage.readFile().then((marker) => {
-        if (marker === '') this.showTermsPopup?.();
+        if (marker === '') this.showTermsPopup();
       }),
     );
   }
@@ -281,5 +281,103 @@ export class _WebViewState {
 
   receivedNotificationHandler(payload: string): Promise<void> {
     return receivedNotificationHandler(this, payload);
+  }
+
+  // Navigation policy and outside links
+
+  onNavigationRequest(request: NavigationRequest): NavigationDecision {
+    return onNavigationRequest(this, request);
+  }
+
+  urlProcessing(request: NavigationRequest): void {
+    urlProcessing(this, request);
+  }
+
+  getAppUrl(url: string): Promise<string> {
+    return getAppUrl(this, url);
+  }
+
+  getMarketUrl(url: string): Promise<string> {
+    return getMarketUrl(this, url);
+  }
+
+  // Utility channels
+
+  _toasterJavascriptChannel(context: ScreenContext): BridgeChannel {
+    return toasterChannel(context);
+  }
+
+  _appShareJavascriptChannel(): BridgeChannel {
+    return appShareChannel(this);
+  }
+
+  _openBrowsersJavascriptChannel(context: ScreenContext): BridgeChannel {
+    return openBrowsersChannel(this, context);
+  }
+
+  _callInfoReceptionNotificationSettingJavascriptChannel(): BridgeChannel {
+    return callInfoReceptionNotificationSettingChannel(this);
+  }
+
+  // Social sign-in
+
+  _reqLoginAppSnsJavascriptChannel(): BridgeChannel {
+    return reqLoginAppSnsChannel(this);
+  }
+
+  signInWithKakao(): Promise<void> {
+    return signInWithKakao(this);
+  }
+
+  signInWithNaver(): Promise<void> {
+    return signInWithNaver(this);
+  }
+
+  signInWithGoogle(): Promise<void> {
+    return signInWithGoogle(this);
+  }
+
+  // Member push identity and advertising consent
+
+  _tnsLoginJavascriptChannel(): BridgeChannel {
+    return tnsLoginChannel(this);
+  }
+
+  _tnsLogoutJavascriptChannel(): BridgeChannel {
+    return tnsLogoutChannel(this);
+  }
+
+  _adReceptionNotificationOnJavascriptChannel(): BridgeChannel {
+    return adReceptionChannel(this, true);
+  }
+
+  _adReceptionNotificationOffJavascriptChannel(): BridgeChannel {
+    return adReceptionChannel(this, false);
+  }
+
+  regId(memberKey: string, authorization: string): void {
+    regId(this, memberKey, authorization);
+  }
+
+  removeId(): void {
+    removeId(this);
+  }
+
+  setEnableOn(): void {
+    setEnableOn(this);
+  }
+
+  setAdEnableOn(): void {
+    setAdEnableOn(this);
+  }
+
+  setAdEnableOff(): void {
+    setAdEnableOff(this);
+  }
+
+  // Terms consent dialog
+
+  showTermsPopup(): void {
+    showTermsPopup(this);
   }
 }

@@ -1,0 +1,104 @@
+import {
+  errorText,
+  onlyOnOrigin,
+  PlatformException,
+  textForm,
+  type BridgeChannel,
+  type GoogleSignInOptions,
+  type KakaoOAuthToken,
+} from '../../../platform';
+import { PageFunction, pageFunctionCall } from '../../constants/hosted_web_app';
+import { TrailnestInfo } from '../../constants/trailnest_info';
+import { NaverLoginPage, type NaverResultMap } from '../naver_login_screen';
+import { ChannelName } from './channel_names';
+import type { _WebViewState } from './web_view_state';
+
+const GOOGLE_SIGN_IN_OPTIONS: GoogleSignInOptions = {
+  signInOption: 'standard',
+  scopes: [],
+  hostedDomain: null,
+  clientId: null,
+  serverClientId: null,
+  forceCodeForRefreshToken: false,
+};
+
+/** ReqLoginAppSns: "GOOGLE", "NAVER" or "KAKAO" starts that provider's sign-in; anything else is ignored. */
+export function reqLoginAppSnsChannel(state: _WebViewState): BridgeChannel {
+  return {
+    name: ChannelName.reqLoginAppSns,
+    onMessage: (message) => {
+      if (message === 'GOOGLE') state.start(state.signInWithGoogle());
+      else if (message === 'NAVER') state.start(state.signInWithNaver());
+      else if (message === 'KAKAO') state.start(state.signInWithKakao());
+    },
+  };
+}
+
+/** Hands a sign-in result to the page function, both values as string literals ("null" when absent). */
+function callPage(
+  state: _WebViewState,
+  name: string,
+  first: string | null,
+  second: string | null,
+): Promise<void> {
+  const call = pageFunctionCall(name, textForm(first), textForm(second));
+  return state.controller().runJavaScript(onlyOnOrigin(TrailnestInfo.baseUrl, call));
+}
+
+/** KakaoTalk first; a cancel there ends the flow, any other failure falls back to the Kakao account. */
+export async function signInWithKakao(state: _WebViewState): Promise<void> {
+  const { kakao, console } = state.platform;
+  let login_token: KakaoOAuthToken | undefined;
+  const withAccount = async () => {
+    try {
+      login_token = await kakao.loginWithKakaoAccount();
+      console.print('카카오계정으로 로그인 성공');
+    } catch (error) {
+      console.print(`카카오계정으로 로그인 실패 ${errorText(error)}`);
+    }
+  };
+
+  if (await kakao.isKakaoTalkInstalled()) {
+    try {
+      login_token = await kakao.loginWithKakaoTalk();
+      console.print('카카오톡으로 로그인 성공');
+    } catch (error) {
+      console.print(`카카오톡으로 로그인 실패 ${errorText(error)}`);
+      if (error instanceof PlatformException && error.code === 'CANCELED') return;
+      await withAccount();
+    }
+  } else {
+    await withAccount();
+  }
+
+  try {
+    const user = await kakao.me();
+    if (!login_token) throw new Error('No Kakao sign-in succeeded');
+    console.print(`id = ${user.id}`);
+    console.print(`email = ${textForm(user.email)}`);
+    console.print(`name = ${textForm(user.nickname)}`);
+    await callPage(state, PageFunction.kakaoLogin, user.id.toString(), login_token.accessToken);
+  } catch (error) {
+    console.print(`사용자 정보 요청 실패 ${errorText(error)}`);
+  }
+}
+
+/** Runs the Naver sign-in on a blank page of its own; leaving that page with back ends the flow. */
+export async function signInWithNaver(state: _WebViewState): Promise<void> {
+  const { platform } = state;
+  const result = await state.context.navigation.push<NaverResultMap>((context) => (
+    <NaverLoginPage platform={platform} context={context} />
+  ));
+  if (!result) return;
+  platform.console.print(`id = ${result.id}`);
+  await callPage(state, PageFunction.naverLogin, result.id, result.accessToken);
+}
+
+/** A fresh sign-in client every time; a cancelled sign-in ends quietly. */
+export async function signInWithGoogle(state: _WebViewState): Promise<void> {
+  const client = state.platform.google.createClient(GOOGLE_SIGN_IN_OPTIONS);
+  const account = await client.signIn();
+  if (!account) return;
+  const { idToken, accessToken } = await account.authentication();
+  await callPage(state, PageFunction.googleLogin, idToken, accessToken);
+}
