@@ -42,13 +42,8 @@ class WebViewSession {
         this.attached().injectJavaScript(`window.location.assign(${jsString(url)});`);
       },
       runJavaScript: async (statement) => this.attached().injectJavaScript(statement),
-      runJavaScriptReturningResult: (expression) => {
-        let webView: WebView;
-        try {
-          webView = this.attached();
-        } catch (error) {
-          return Promise.reject(error);
-        }
+      runJavaScriptReturningResult: async (expression) => {
+        const webView = this.attached();
         const { statement, result } = this.bridge.evaluation(expression);
         webView.injectJavaScript(statement);
         return result;
