@@ -12,7 +12,7 @@ export type BridgeEnvelope =
 /**
  * The page side of one web view's bridge, run at the start of every document: one global
  * object per channel whose postMessage forwards {channel, message} through `transport`, and
- * the evaluator behind runJavaScriptReturningResult. `transport` is a JavaScript expression
+ * the settling of the evaluations behind runJavaScriptReturningResult. `transport` is a JavaScript expression
  * naming a function that takes the envelope text; it is captured before any page script runs.
  * The secret lets the host tell envelopes of this script from ones forged by other frames.
  */
@@ -45,9 +45,9 @@ export function pageBridgeScript(options: {
   });
   Object.defineProperty(window, '__trailnestBridge', {
     value: Object.freeze({
-      evaluate: function (id, expression) {
+      settle: function (id, compute) {
         var value;
-        try { value = (0, eval)(expression); }
+        try { value = compute(); }
         catch (e) { send({ kind: 'error', id: id, error: String(e) }); return; }
         send({ kind: 'result', id: id, value: textOf(value) });
       },
@@ -77,14 +77,17 @@ export class PageBridge {
 
   /**
    * A statement that evaluates the expression in the page and a promise of its text. The
-   * host runs the statement; the answer comes back through receive().
+   * host runs the statement; the answer comes back through receive(). The expression is the
+   * app's own code, never outside text.
    */
   evaluation(expression: string): { statement: string; result: Promise<string> } {
     const id = String(this.nextId++);
     const result = new Promise<string>((resolve, reject) =>
       this.pending.set(id, { resolve, reject }),
     );
-    const statement = `window.__trailnestBridge && window.__trailnestBridge.evaluate(${jsString(id)}, ${jsString(expression)});`;
+    // The expression is part of the statement itself rather than text for eval, so that a page
+    // whose Content-Security-Policy forbids eval can still be read.
+    const statement = `window.__trailnestBridge && window.__trailnestBridge.settle(${jsString(id)}, function () { return (${expression}); });`;
     return { statement, result };
   }
 
