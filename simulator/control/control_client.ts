@@ -1,0 +1,120 @@
+import type {
+  ControlApi,
+  ControlCommand,
+  NotificationRequest,
+  PhoneState,
+  RecordedCall,
+  ServiceRequest,
+  SignInOutcome,
+  SignInProvider,
+  WebViewChoice,
+} from './protocol';
+
+/** A typed client of the simulator's control interface. */
+export class SimulatorControl {
+  constructor(readonly origin: string) {}
+
+  private async send<C extends ControlCommand>(
+    command: C,
+    body?: ControlApi[C]['body'],
+    query = '',
+  ): Promise<ControlApi[C]['answer']> {
+    const [method, path] = command.split(' ') as [string, string];
+    const response = await fetch(`${this.origin}${path}${query}`, {
+      method,
+      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    });
+    const answer = (await response.json()) as ControlApi[C]['answer'] & { error?: string };
+    if (!response.ok) throw new Error(`${command}: ${answer.error ?? response.status}`);
+    return answer;
+  }
+
+  state(): Promise<PhoneState> {
+    return this.send('GET /state');
+  }
+
+  async calls(since = 0): Promise<RecordedCall[]> {
+    return (await this.send('GET /calls', undefined, `?since=${since}`)).calls;
+  }
+
+  async consoleLines(since = 0): Promise<string[]> {
+    return (await this.send('GET /console', undefined, `?since=${since}`)).lines;
+  }
+
+  async serviceRequests(since = 0): Promise<ServiceRequest[]> {
+    return (await this.send('GET /service-requests', undefined, `?since=${since}`)).requests;
+  }
+
+  async back(): Promise<void> {
+    await this.send('POST /back', {});
+  }
+
+  async tap(label: string): Promise<void> {
+    await this.send('POST /tap', { label });
+  }
+
+  async tapOutside(): Promise<void> {
+    await this.send('POST /tap-outside', {});
+  }
+
+  /** Opens a notification; answers with the app's reply to the push SDK. */
+  async openNotification(
+    request: NotificationRequest,
+  ): Promise<ControlApi['POST /notification']['answer']['reply']> {
+    return (await this.send('POST /notification', request)).reply;
+  }
+
+  async appLink(link: string): Promise<void> {
+    await this.send('POST /app-link', { link });
+  }
+
+  async setSignInOutcome(provider: SignInProvider, outcome: SignInOutcome): Promise<void> {
+    await this.send('POST /sign-in-outcome', { provider, outcome });
+  }
+
+  async setKakaoTalkInstalled(installed: boolean): Promise<void> {
+    await this.send('POST /kakaotalk-installed', { installed });
+  }
+
+  async restart(): Promise<void> {
+    await this.send('POST /restart', {});
+  }
+
+  async wipe(): Promise<void> {
+    await this.send('POST /wipe', {});
+  }
+
+  async screenshot(path: string): Promise<string> {
+    return (await this.send('POST /screenshot', { path })).path;
+  }
+
+  async evaluate(expression: string, webView?: WebViewChoice): Promise<string> {
+    return (await this.send('POST /evaluate', { expression, webView })).value;
+  }
+
+  async click(selector: string, webView?: WebViewChoice): Promise<void> {
+    await this.send('POST /click', { selector, webView });
+  }
+
+  /** Asks until the probe gives a value (anything but undefined, null or false). */
+  async waitFor<T>(
+    what: string,
+    probe: () => Promise<T | undefined | null | false>,
+    timeoutMs = 15_000,
+  ): Promise<T> {
+    const until = Date.now() + timeoutMs;
+    let last: unknown;
+    for (;;) {
+      try {
+        const value = await probe();
+        if (value !== undefined && value !== null && value !== false) return value;
+      } catch (error) {
+        last = error;
+      }
+      if (Date.now() > until)
+        throw new Error(`Timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}

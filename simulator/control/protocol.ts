@@ -1,0 +1,71 @@
+import type {
+  DialogDescription,
+  RecordedCall,
+  SignInOutcome,
+  SignInProvider,
+} from '../shared/device_api';
+import type { NotificationPreset } from '../shared/notification_presets';
+import type { WireResult } from '../shared/wire';
+import type { ServiceRequest } from '../stand_in/stand_in_service';
+
+export type { DialogDescription, RecordedCall, ServiceRequest, SignInOutcome, SignInProvider };
+
+/** booting: the app's process has not started yet; start: no web view yet; main: the main web view is up. */
+export type PhoneScreen = 'booting' | 'start' | 'main' | 'left' | 'ended';
+
+export interface WebViewState {
+  readonly id: number;
+  readonly url: string | null;
+}
+
+export interface PhoneState {
+  readonly screen: PhoneScreen;
+  readonly exitCode: number | null;
+  /** The topmost dialog. */
+  readonly dialog: DialogDescription | null;
+  readonly dialogs: readonly DialogDescription[];
+  readonly snackBar: string | null;
+  /** The oldest live web view: the main screen's. */
+  readonly mainWebView: WebViewState | null;
+  readonly webViews: readonly WebViewState[];
+  readonly inAppBrowser: string | null;
+  readonly shareSheet: { readonly text: string; readonly subject: string | null } | null;
+  readonly notificationSettingsOpen: boolean;
+}
+
+/** A web view by its id, the main (oldest) one or the newest (a dialog's). */
+export type WebViewChoice = number | 'main' | 'newest';
+
+export type NotificationRequest =
+  { readonly payload: string } | { readonly preset: NotificationPreset; readonly link: string };
+
+/** Every command of the control interface: its HTTP method and path, body and answer. */
+export interface ControlApi {
+  'GET /state': { body: undefined; answer: PhoneState };
+  'GET /calls': { body: undefined; answer: { calls: RecordedCall[] } };
+  'GET /console': { body: undefined; answer: { lines: string[] } };
+  'GET /service-requests': { body: undefined; answer: { requests: ServiceRequest[] } };
+  'POST /back': { body: Record<string, never>; answer: Record<string, never> };
+  'POST /tap': { body: { label: string }; answer: Record<string, never> };
+  'POST /tap-outside': { body: Record<string, never>; answer: Record<string, never> };
+  'POST /notification': { body: NotificationRequest; answer: { reply: WireResult<unknown> } };
+  'POST /app-link': { body: { link: string }; answer: Record<string, never> };
+  'POST /sign-in-outcome': {
+    body: { provider: SignInProvider; outcome: SignInOutcome };
+    answer: Record<string, never>;
+  };
+  'POST /kakaotalk-installed': { body: { installed: boolean }; answer: Record<string, never> };
+  'POST /restart': { body: Record<string, never>; answer: Record<string, never> };
+  'POST /wipe': { body: Record<string, never>; answer: Record<string, never> };
+  'POST /screenshot': { body: { path: string }; answer: { path: string } };
+  'POST /evaluate': {
+    body: { expression: string; webView?: WebViewChoice };
+    answer: { value: string };
+  };
+  'POST /click': {
+    body: { selector: string; webView?: WebViewChoice };
+    answer: Record<string, never>;
+  };
+}
+
+export type ControlCommand = keyof ControlApi;

@@ -1,0 +1,32 @@
+import type { RecordedCall } from '../shared/device_api';
+
+/**
+ * The log of what the app asked the phone to do, in the order asked. Callers record
+ * credentials never: they pass names, lengths or "<hidden>" instead.
+ */
+export class CallRecorder {
+  private readonly calls: RecordedCall[] = [];
+  private readonly listeners = new Set<(call: RecordedCall) => void>();
+
+  record(name: string, ...args: unknown[]): void {
+    const call = { seq: this.calls.length + 1, name, args };
+    this.calls.push(call);
+    for (const listener of this.listeners) listener(call);
+  }
+
+  /** The calls after the given sequence number (all of them for 0). */
+  since(seq = 0): RecordedCall[] {
+    return this.calls.slice(seq);
+  }
+
+  recent(count: number): RecordedCall[] {
+    return this.calls.slice(-count);
+  }
+
+  onRecord(listener: (call: RecordedCall) => void): void {
+    this.listeners.add(listener);
+  }
+}
+
+/** Stands in for a credential in the log. */
+export const HIDDEN = '<hidden>';

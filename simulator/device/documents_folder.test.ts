@@ -1,0 +1,29 @@
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DOCUMENTS_DIRECTORY, DocumentsFolder } from './documents_folder';
+
+describe('DocumentsFolder', () => {
+  it("keeps the phone's documents in the folder and reads them back whole", async () => {
+    const folder = join(await mkdtemp(join(tmpdir(), 'trailnest-docs-')), 'documents');
+    const documents = new DocumentsFolder(folder);
+    const path = `${documents.directory()}/showTermPopup.txt`;
+    expect(await documents.exists(path)).toBe(false);
+    await expect(documents.readText(path)).rejects.toThrow(/FileSystemException|Cannot open/);
+    await documents.writeText(path, 'true');
+    expect(await documents.exists(path)).toBe(true);
+    expect(await documents.readText(path)).toBe('true');
+    expect(await readFile(join(folder, 'showTermPopup.txt'), 'utf8')).toBe('true');
+  });
+
+  it.each([
+    '/etc/passwd',
+    `${DOCUMENTS_DIRECTORY}/../../../../../etc/passwd`,
+    `${DOCUMENTS_DIRECTORY}x/file`,
+    `${DOCUMENTS_DIRECTORY}/`,
+  ])('serves nothing outside the documents directory: %s', async (path) => {
+    const documents = new DocumentsFolder(await mkdtemp(join(tmpdir(), 'trailnest-docs-')));
+    await expect(documents.writeText(path, 'x')).rejects.toThrow(/documents directory/);
+    expect(await documents.exists(path)).toBe(false);
+  });
+});

@@ -1,0 +1,157 @@
+import { randomBytes } from 'node:crypto';
+import {
+  PlatformException,
+  type GoogleAuthentication,
+  type GoogleSignInOptions,
+  type NaverLoginResult,
+} from '../../src/platform';
+import type { KakaoUserWire, SignInOutcome, SignInProvider } from '../shared/device_api';
+import type { CallRecorder } from './call_recorder';
+
+/** The accounts the simulated phone is signed in with at the three providers. */
+export const SIMULATED_ACCOUNTS = {
+  kakao: { id: '3141592653589793238', email: 'camper@trailnest.test', nickname: '캠퍼' },
+  naver: { id: 'naver-camper-0001', email: 'camper@trailnest.test', name: '캠퍼' },
+} as const;
+
+const NO_ACCOUNT = { id: '', email: '', name: '' };
+
+/** A reply that never comes: the provider's sign-in screen was left open. */
+const noAnswer = () => new Promise<never>(() => undefined);
+
+function newToken(prefix: string): string {
+  return `${prefix}-${randomBytes(18).toString('base64url')}`;
+}
+
+/**
+ * The Kakao, Naver and Google account SDKs. Each provider's next sign-in ends as chosen in
+ * the device panel (success, cancel, error, no answer); after one sign-in the choice goes
+ * back to success. Tokens are made up per sign-in and never recorded.
+ */
+export class SignInSimulation {
+  private readonly outcomes: Record<SignInProvider, SignInOutcome> = {
+    kakao: 'success',
+    naver: 'success',
+    google: 'success',
+  };
+  private kakaoToken: string | undefined;
+  private naverToken: string | undefined;
+  private readonly googleAccounts = new Map<string, GoogleAuthentication>();
+  kakaoTalkInstalled = true;
+
+  constructor(
+    private readonly recorder: CallRecorder,
+    private readonly onChange: () => void,
+  ) {}
+
+  get nextOutcomes(): Readonly<Record<SignInProvider, SignInOutcome>> {
+    return { ...this.outcomes };
+  }
+
+  setNextOutcome(provider: SignInProvider, outcome: SignInOutcome): void {
+    this.outcomes[provider] = outcome;
+    this.onChange();
+  }
+
+  setKakaoTalkInstalled(installed: boolean): void {
+    this.kakaoTalkInstalled = installed;
+    this.onChange();
+  }
+
+  kakaoInit(): void {
+    this.recorder.record('kakao.init', '<app key>');
+  }
+
+  isKakaoTalkInstalled(): boolean {
+    this.recorder.record('kakao.isKakaoTalkInstalled');
+    return this.kakaoTalkInstalled;
+  }
+
+  loginWithKakaoTalk(): Promise<{ accessToken: string }> {
+    this.recorder.record('kakao.loginWithKakaoTalk');
+    return this.kakaoLogin('KakaoTalk');
+  }
+
+  loginWithKakaoAccount(): Promise<{ accessToken: string }> {
+    this.recorder.record('kakao.loginWithKakaoAccount');
+    return this.kakaoLogin('Kakao account');
+  }
+
+  me(): KakaoUserWire {
+    this.recorder.record('kakao.me');
+    if (!this.kakaoToken)
+      throw new PlatformException('-401', 'No token: the user is not signed in');
+    return SIMULATED_ACCOUNTS.kakao;
+  }
+
+  async naverLogIn(): Promise<NaverLoginResult> {
+    this.recorder.record('naver.logIn');
+    switch (this.take('naver')) {
+      case 'success':
+        this.naverToken = newToken('naver');
+        return { status: 'loggedIn', account: SIMULATED_ACCOUNTS.naver };
+      case 'cancel':
+        return { status: 'cancelledByUser', account: NO_ACCOUNT };
+      case 'error':
+        return { status: 'error', account: NO_ACCOUNT };
+      case 'noAnswer':
+        return noAnswer();
+    }
+  }
+
+  naverCurrentAccessToken(): string {
+    this.recorder.record('naver.currentAccessToken');
+    return this.naverToken ?? 'no token';
+  }
+
+  googleCreateClient(options: GoogleSignInOptions): void {
+    this.recorder.record('google.createClient', options);
+  }
+
+  async googleSignIn(): Promise<string | null> {
+    this.recorder.record('google.signIn');
+    switch (this.take('google')) {
+      case 'success': {
+        const account = newToken('account');
+        this.googleAccounts.set(account, {
+          idToken: newToken('google-id'),
+          accessToken: newToken('google-access'),
+        });
+        return account;
+      }
+      case 'cancel':
+        return null;
+      case 'error':
+        throw new PlatformException('sign_in_failed', 'The simulated Google sign-in failed');
+      case 'noAnswer':
+        return noAnswer();
+    }
+  }
+
+  googleAuthentication(account: string): GoogleAuthentication {
+    this.recorder.record('google.authentication');
+    const authentication = this.googleAccounts.get(account);
+    if (!authentication) throw new PlatformException('sign_in_required', 'No such account');
+    return authentication;
+  }
+
+  private async kakaoLogin(via: string): Promise<{ accessToken: string }> {
+    switch (this.take('kakao')) {
+      case 'success':
+        this.kakaoToken = newToken('kakao');
+        return { accessToken: this.kakaoToken };
+      case 'cancel':
+        throw new PlatformException('CANCELED', `The user cancelled the ${via} sign-in`);
+      case 'error':
+        throw new PlatformException('KOE320', `The simulated ${via} sign-in failed`);
+      case 'noAnswer':
+        return noAnswer();
+    }
+  }
+
+  private take(provider: SignInProvider): SignInOutcome {
+    const outcome = this.outcomes[provider];
+    if (outcome !== 'success') this.setNextOutcome(provider, 'success');
+    return outcome;
+  }
+}

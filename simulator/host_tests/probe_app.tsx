@@ -1,0 +1,93 @@
+import { View } from 'react-native';
+import {
+  errorText,
+  startWithoutWaiting,
+  uriScheme,
+  type Platform,
+  type WebViewConfig,
+  type WebViewController,
+} from '../../src/platform';
+
+/**
+ * A small app for the host's own browser tests: two web views on the service, whose every
+ * event is written to the console as a "probe:" line. App links of the form
+ * probe:<web view>:<command>?<argument> drive their controllers.
+ */
+export function main(platform: Platform): void {
+  const origin = __TRAILNEST_BUILD_SETTINGS__.origins.prod;
+  const print = (line: string) => platform.console.print(`probe: ${line}`);
+  const controllers: WebViewController[] = [];
+
+  const config = (index: number, initialUrl: string): WebViewConfig => ({
+    identityKey: `probe-${index}`,
+    initialUrl,
+    initialCookies: index === 0 ? [{ name: '_tnsStarted', value: '', path: '/', url: origin }] : [],
+    javaScriptMode: 'unrestricted',
+    channels: ['Toaster', 'TnsLogin'].map((name) => ({
+      name,
+      onMessage: (message: string) => print(`${index} channel ${name}: ${message}`),
+    })),
+    trustedOrigin: origin,
+    onNavigationRequest: ({ url, isMainFrame }) => {
+      const scheme = uriScheme(url);
+      const decision =
+        url.includes('blocked') || (scheme !== 'http' && scheme !== 'https')
+          ? 'prevent'
+          : 'navigate';
+      print(`${index} navigation ${url} main=${isMainFrame} ${decision}`);
+      return decision;
+    },
+    onWebViewCreated: (controller) => {
+      controllers[index] = controller;
+      print(`${index} created`);
+    },
+    onPageStarted: (url) => print(`${index} started ${url}`),
+    onPageFinished: (url) => print(`${index} finished ${url}`),
+    onProgress: () => undefined,
+    userAgent: `${platform.webViewUserAgent.defaultUserAgent() ?? ''} TrailnestProbe/1`,
+    mediaPlaybackRequiresUserGesture: false,
+    allowsInlineMediaPlayback: true,
+    gestureNavigationEnabled: true,
+    zoomEnabled: true,
+    debuggingEnabled: false,
+    domStorageEnabled: true,
+  });
+
+  const command = async (link: string) => {
+    const match = /^probe:(\d+):(\w+)\??(.*)$/s.exec(link);
+    if (!match) return;
+    const [, index = '0', name = '', argument = ''] = match;
+    const controller = controllers[Number(index)];
+    if (!controller) return print(`${index} ${name} failed: no controller`);
+    try {
+      if (name === 'run') await controller.runJavaScript(argument);
+      else if (name === 'evaluate')
+        print(`${index} evaluate -> ${await controller.runJavaScriptReturningResult(argument)}`);
+      else if (name === 'load') await controller.loadUrl(argument);
+      else if (name === 'canGoBack') print(`${index} canGoBack -> ${await controller.canGoBack()}`);
+      else if (name === 'goBack') await controller.goBack();
+      print(`${index} ${name} done`);
+    } catch (error) {
+      print(`${index} ${name} failed: ${errorText(error)}`);
+    }
+  };
+
+  platform.runApp(
+    <View style={{ flex: 1, paddingTop: 24, paddingBottom: 48 }}>
+      <View style={{ flex: 3 }}>
+        <platform.WebView config={config(0, `${origin}/main`)} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <platform.WebView config={config(1, `${origin}/main/second`)} />
+      </View>
+    </View>,
+  );
+  startWithoutWaiting(
+    platform.console,
+    platform.appLinks
+      .getListener()
+      .then((listener) =>
+        listener.subscribe((link) => startWithoutWaiting(platform.console, command(link))),
+      ),
+  );
+}

@@ -1,0 +1,177 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import type { ControlApi, ControlCommand, WebViewChoice } from '../control/protocol';
+import { SIGN_IN_OUTCOMES, SIGN_IN_PROVIDERS } from '../shared/device_api';
+import {
+  NOTIFICATION_PRESETS,
+  presetPayload,
+  type NotificationPreset,
+} from '../shared/notification_presets';
+import { readBody } from './read_body';
+import type { Simulator } from './simulator';
+
+/** A request the control interface refuses: the caller's mistake, answered with 400. */
+class BadRequest extends Error {}
+
+type Body = Record<string, unknown>;
+type Handler<C extends ControlCommand> = (
+  body: Body,
+  query: URLSearchParams,
+) => ControlApi[C]['answer'] | Promise<ControlApi[C]['answer']>;
+
+const MAX_BODY = 1_000_000;
+
+function text(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a text`);
+  return value;
+}
+
+function oneOf<T extends string>(body: Body, key: string, allowed: readonly T[]): T {
+  const value = text(body, key);
+  if (!allowed.includes(value as T))
+    throw new BadRequest(`"${key}" must be one of ${allowed.join(', ')}`);
+  return value as T;
+}
+
+function webView(body: Body): WebViewChoice | undefined {
+  const value = body.webView;
+  if (value === undefined || value === 'main' || value === 'newest') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new BadRequest('"webView" must be "main", "newest" or a web view id');
+}
+
+function since(query: URLSearchParams): number {
+  const value = Number(query.get('since') ?? 0);
+  if (!Number.isInteger(value) || value < 0) throw new BadRequest('"since" must be a count');
+  return value;
+}
+
+function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
+  return {
+    'GET /state': () => simulator.state(),
+    'GET /calls': (_, query) => ({ calls: simulator.recorder.since(since(query)) }),
+    'GET /console': (_, query) => ({ lines: simulator.consoleLines.slice(since(query)) }),
+    'GET /service-requests': (_, query) => ({
+      requests: simulator.serviceRequests().slice(since(query)),
+    }),
+    'POST /back': () => (simulator.pressBack(), {}),
+    'POST /tap': async (body) => (await simulator.tap(text(body, 'label')), {}),
+    'POST /tap-outside': async () => (await simulator.tapOutside(), {}),
+    'POST /notification': async (body) => {
+      const payload =
+        body.payload !== undefined
+          ? text(body, 'payload')
+          : presetPayload(
+              oneOf<NotificationPreset>(body, 'preset', NOTIFICATION_PRESETS),
+              text(body, 'link'),
+            );
+      return { reply: await simulator.sendNotification(payload) };
+    },
+    'POST /app-link': (body) => (simulator.sendAppLink(text(body, 'link')), {}),
+    'POST /sign-in-outcome': (body) => {
+      simulator.setSignInOutcome(
+        oneOf(body, 'provider', SIGN_IN_PROVIDERS),
+        oneOf(body, 'outcome', SIGN_IN_OUTCOMES),
+      );
+      return {};
+    },
+    'POST /kakaotalk-installed': (body) => {
+      if (typeof body.installed !== 'boolean')
+        throw new BadRequest('"installed" must be true or false');
+      simulator.setKakaoTalkInstalled(body.installed);
+      return {};
+    },
+    'POST /restart': async () => (await simulator.restart(), {}),
+    'POST /wipe': async () => (await simulator.wipe(), {}),
+    'POST /screenshot': async (body) => {
+      const path = resolve(text(body, 'path'));
+      if (!path.endsWith('.png')) throw new BadRequest('"path" must name a .png file');
+      await simulator.screenshot(path);
+      return { path };
+    },
+    'POST /evaluate': async (body) => ({
+      value: await simulator.evaluate(text(body, 'expression'), webView(body)),
+    }),
+    'POST /click': async (body) => (
+      await simulator.click(text(body, 'selector'), webView(body)),
+      {}
+    ),
+  };
+}
+
+/**
+ * The control interface: JSON over HTTP on loopback only. Browsers cannot drive it: requests
+ * from a web page carry an Origin header or a foreign Host, and POSTs must be JSON, which a
+ * page cannot send to another origin without asking first.
+ */
+export async function startControlServer(simulator: Simulator, port: number) {
+  const table = handlers(simulator) as Record<string, Handler<ControlCommand>>;
+  let origin = '';
+  const server = createServer((request, response) => {
+    answer(request, response).catch((error: unknown) =>
+      send(response, error instanceof BadRequest ? 400 : 500, { error: errorMessage(error) }),
+    );
+  });
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
+    const host = request.headers.host ?? '';
+    if (request.headers.origin !== undefined || !isLoopbackHost(host, origin))
+      return send(response, 403, {
+        error: 'The control interface takes no requests from web pages',
+      });
+    const url = new URL(request.url ?? '/', origin);
+    const handler = table[`${request.method ?? ''} ${url.pathname}`];
+    if (!handler)
+      return send(response, 404, { error: `No command ${request.method} ${url.pathname}` });
+    let body: Body = {};
+    if (request.method === 'POST') {
+      if (!/^application\/json\b/.test(request.headers['content-type'] ?? ''))
+        return send(response, 415, { error: 'Commands are JSON: Content-Type: application/json' });
+      body = await readJson(request);
+    }
+    send(response, 200, await handler(body, url.searchParams));
+  };
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => done());
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${actualPort}`;
+  return {
+    origin,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function isLoopbackHost(host: string, origin: string): boolean {
+  const port = new URL(origin).port;
+  return [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`].includes(host.toLowerCase());
+}
+
+async function readJson(request: IncomingMessage): Promise<Body> {
+  let value: unknown;
+  try {
+    const text = await readBody(request, MAX_BODY);
+    value = text === '' ? {} : JSON.parse(text);
+  } catch {
+    throw new BadRequest('The command is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new BadRequest('A command is a JSON object');
+  return value as Body;
+}
+
+function send(response: ServerResponse, status: number, body: unknown): void {
+  if (response.headersSent) return;
+  response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify(body));
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,197 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { BRIDGE_BINDING } from '../shared/web_view_bridge';
+
+interface FrameInfo {
+  readonly id: string;
+  parentId: string | undefined;
+  name: string;
+  url: string;
+  loaderId: string;
+}
+
+interface ContextInfo {
+  readonly id: number;
+  readonly uniqueId: string;
+  readonly frameId: string;
+  readonly origin: string;
+}
+
+export interface FrameEvents {
+  /** A new document was committed in the frame. */
+  committed(frameId: string, url: string, loaderId: string): void;
+  /** The frame's document changed its URL without a new document (history API, fragment). */
+  sameDocument(frameId: string, url: string): void;
+  loaded(frameId: string, loaderId: string): void;
+  /** A document called the web view bridge binding; `origin` is that document's own. */
+  bridgeCalled(frameId: string, origin: string, payload: string): void;
+}
+
+interface RemoteObject {
+  type: string;
+  value?: unknown;
+  unserializableValue?: string;
+  description?: string;
+}
+interface EvaluateReply {
+  result: RemoteObject;
+  exceptionDetails?: { text: string; exception?: RemoteObject };
+}
+
+const CONTEXT_WAIT_MS = 10_000;
+
+/**
+ * The shell page's frames and their documents, seen through the page's own DevTools session:
+ * statements are compiled in a frame's main world directly, never through page globals, and a
+ * binding call names the very document that made it.
+ */
+export class FrameTracker {
+  private readonly frames = new Map<string, FrameInfo>();
+  /** The main-world context of each frame's current document. */
+  private readonly contexts = new Map<string, ContextInfo>();
+  private readonly contextsById = new Map<number, ContextInfo>();
+  private readonly contextWaiters = new Map<string, (() => void)[]>();
+
+  private constructor(
+    private readonly session: CDPSession,
+    private readonly events: FrameEvents,
+  ) {}
+
+  static async attach(
+    context: BrowserContext,
+    page: Page,
+    events: FrameEvents,
+  ): Promise<FrameTracker> {
+    const session = await context.newCDPSession(page);
+    const tracker = new FrameTracker(session, events);
+    tracker.listen();
+    await session.send('Page.enable');
+    await session.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    await session.send('Runtime.enable');
+    await session.send('Runtime.addBinding', { name: BRIDGE_BINDING });
+    return tracker;
+  }
+
+  private listen(): void {
+    const session = this.session;
+    session.on('Page.frameAttached', (e) => {
+      if (!this.frames.has(e.frameId))
+        this.frames.set(e.frameId, {
+          id: e.frameId,
+          parentId: e.parentFrameId,
+          name: '',
+          url: '',
+          loaderId: '',
+        });
+    });
+    session.on('Page.frameDetached', (e) => {
+      this.frames.delete(e.frameId);
+      this.dropContext(e.frameId);
+    });
+    session.on('Page.frameNavigated', (e) => {
+      const frame = e.frame;
+      const url = (frame.unreachableUrl ?? frame.url) + (frame.urlFragment ?? '');
+      this.frames.set(frame.id, {
+        id: frame.id,
+        parentId: frame.parentId,
+        name: frame.name ?? '',
+        url,
+        loaderId: frame.loaderId,
+      });
+      this.events.committed(frame.id, url, frame.loaderId);
+    });
+    session.on('Page.navigatedWithinDocument', (e) => {
+      const frame = this.frames.get(e.frameId);
+      if (frame) frame.url = e.url;
+      this.events.sameDocument(e.frameId, e.url);
+    });
+    session.on('Page.lifecycleEvent', (e) => {
+      if (e.name === 'load') this.events.loaded(e.frameId, e.loaderId);
+    });
+    session.on('Runtime.executionContextCreated', (e) => {
+      const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
+      if (!aux?.frameId || !aux.isDefault) return;
+      const info = {
+        id: e.context.id,
+        uniqueId: e.context.uniqueId,
+        frameId: aux.frameId,
+        origin: e.context.origin,
+      };
+      this.dropContext(aux.frameId);
+      this.contexts.set(aux.frameId, info);
+      this.contextsById.set(info.id, info);
+      for (const resume of this.contextWaiters.get(aux.frameId)?.splice(0) ?? []) resume();
+    });
+    session.on('Runtime.executionContextDestroyed', (e) => {
+      const info = this.contextsById.get(e.executionContextId);
+      if (info) this.dropContext(info.frameId);
+    });
+    session.on('Runtime.executionContextsCleared', () => {
+      this.contexts.clear();
+      this.contextsById.clear();
+    });
+    session.on('Runtime.bindingCalled', (e) => {
+      if (e.name !== BRIDGE_BINDING) return;
+      const info = this.contextsById.get(e.executionContextId);
+      if (info) this.events.bridgeCalled(info.frameId, info.origin, e.payload);
+    });
+  }
+
+  private dropContext(frameId: string): void {
+    const info = this.contexts.get(frameId);
+    if (!info) return;
+    this.contexts.delete(frameId);
+    this.contextsById.delete(info.id);
+  }
+
+  /** The frame that is a direct child of the page's main frame and has this window name. */
+  childFrameNamed(name: string): string | undefined {
+    const main = [...this.frames.values()].find((f) => f.parentId === undefined);
+    return [...this.frames.values()].find((f) => f.name === name && f.parentId === main?.id)?.id;
+  }
+
+  url(frameId: string): string | undefined {
+    return this.frames.get(frameId)?.url;
+  }
+
+  /** Starts loading the URL in the frame; resolves once the browser has taken the request. */
+  async navigate(frameId: string, url: string): Promise<string | undefined> {
+    const reply = await this.session.send('Page.navigate', { frameId, url });
+    return reply.errorText;
+  }
+
+  /** Runs source text in the main world of the frame's current document. */
+  async evaluate(frameId: string, source: string, returnByValue: boolean): Promise<EvaluateReply> {
+    const context = await this.contextOf(frameId);
+    return (await this.session.send('Runtime.evaluate', {
+      expression: source,
+      uniqueContextId: context.uniqueId,
+      returnByValue,
+      awaitPromise: false,
+      silent: true,
+      userGesture: false,
+    })) as EvaluateReply;
+  }
+
+  private async contextOf(frameId: string): Promise<ContextInfo> {
+    const existing = this.contexts.get(frameId);
+    if (existing) return existing;
+    await new Promise<void>((resolve, reject) => {
+      const waiters = this.contextWaiters.get(frameId) ?? [];
+      this.contextWaiters.set(frameId, waiters);
+      const timer = setTimeout(() => {
+        waiters.splice(waiters.indexOf(done), 1);
+        reject(new Error('The web view has no page to run in'));
+      }, CONTEXT_WAIT_MS);
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      waiters.push(done);
+    });
+    return this.contextOf(frameId);
+  }
+
+  async detach(): Promise<void> {
+    await this.session.detach().catch(() => undefined);
+  }
+}

@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface SimulatorOptions {
+  /** The service origin to run against; absent: the built-in stand-in. */
+  readonly baseUrl: string | undefined;
+  readonly dataDir: string;
+  readonly fresh: boolean;
+  readonly headless: boolean;
+  readonly installedVersion: string;
+  readonly buildNumber: string;
+  /** A file whose text the simulated push service returns as the app report. */
+  readonly reportFile: string | undefined;
+  /** Loopback port of the control interface; 0 picks a free one. Absent: no control interface. */
+  readonly controlPort: number | undefined;
+  /** The module whose main(platform) is the app; the project's app unless a test says otherwise. */
+  readonly appEntry: string;
+  /** The Chromium to drive; found on PATH when absent. */
+  readonly chromium: string | undefined;
+}
+
+export const USAGE = `Usage: npm start -- [options]
+  --base-url URL          run against this service origin instead of the built-in stand-in
+  --data-dir DIR          where the phone keeps the app's data (default: .simulator-data)
+  --fresh                 wipe the app's data first: a first run
+  --headless              no window (the default when there is no display)
+  --installed-version V   the installed app version (default: the project's version)
+  --build-number N        the installed build number (default: 37)
+  --report FILE           the app report the push service returns (default: the installed version)
+  --control-port N        serve the control interface on loopback port N (0: any free port)
+  --chromium PATH         the Chromium to use (default: chromium on PATH, or $TRAILNEST_CHROMIUM)
+  --app MODULE            the module whose main(platform) runs (default: src/app/main.tsx)`;
+
+export function parseOptions(
+  argv: readonly string[],
+  env: NodeJS.ProcessEnv = process.env,
+): SimulatorOptions {
+  const { values } = parseArgs({
+    args: [...argv],
+    strict: true,
+    allowPositionals: false,
+    options: {
+      'base-url': { type: 'string' },
+      'data-dir': { type: 'string' },
+      fresh: { type: 'boolean', default: false },
+      headless: { type: 'boolean', default: false },
+      'installed-version': { type: 'string' },
+      'build-number': { type: 'string' },
+      report: { type: 'string' },
+      'control-port': { type: 'string' },
+      chromium: { type: 'string' },
+      app: { type: 'string' },
+    },
+  });
+  return {
+    baseUrl: values['base-url'],
+    dataDir: resolve(values['data-dir'] ?? join(PROJECT_ROOT, '.simulator-data')),
+    fresh: values.fresh,
+    headless: values.headless || (!env.DISPLAY && !env.WAYLAND_DISPLAY),
+    installedVersion:
+      nonEmpty(values['installed-version'], '--installed-version') ?? projectVersion(),
+    buildNumber: nonEmpty(values['build-number'], '--build-number') ?? '37',
+    reportFile: values.report === undefined ? undefined : resolve(values.report),
+    controlPort: port(values['control-port']),
+    appEntry: resolve(values.app ?? join(PROJECT_ROOT, 'src', 'app', 'main.tsx')),
+    chromium: values.chromium ?? (env.TRAILNEST_CHROMIUM || undefined),
+  };
+}
+
+function projectVersion(): string {
+  const manifest = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  return manifest.version;
+}
+
+function nonEmpty(value: string | undefined, name: string): string | undefined {
+  if (value === '') throw new Error(`${name} needs a value`);
+  return value;
+}
+
+function port(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const number = Number(value);
+  if (!/^\d+$/.test(value) || number > 65535)
+    throw new Error(`--control-port must be a port number, not ${JSON.stringify(value)}`);
+  return number;
+}

@@ -1,0 +1,408 @@
+import { readFile, rm } from 'node:fs/promises';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { ChannelValue } from '../../src/platform';
+import type { PhoneState, WebViewChoice } from '../control/protocol';
+import { defaultAppReport } from '../device/app_report';
+import { CallRecorder } from '../device/call_recorder';
+import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
+import { SerialQueue } from '../device/serial_queue';
+import { dataLayout, SimulatedPhone } from '../device/simulated_phone';
+import {
+  DEVICE_BINDING,
+  type AppLifecycleState,
+  type BootConfig,
+  type DeviceCallName,
+  type DeviceHandlers,
+  type PanelState,
+} from '../shared/device_api';
+import { settleToWire, type WireResult } from '../shared/wire';
+import { startStandIn, type StandInService } from '../stand_in/stand_in_service';
+import { findChromium, launchChromium } from './chromium';
+import { deviceHandlers } from './device_handlers';
+import type { SimulatorOptions } from './options';
+import { screenshotPhone, tapDialogButton, tapOutsideDialog } from './phone_screen';
+import { buildShell } from './shell_bundle';
+import { ShellLink } from './shell_link';
+import { startShellServer, type ShellServer } from './shell_server';
+import { simulatorBuildSettings } from './simulator_build_settings';
+import { WebViewHost } from './web_view_host';
+
+export interface SimulatorIo {
+  /** One console line of the app, exactly as printed. */
+  console(line: string): void;
+  /** One message of the simulator itself. */
+  message(text: string): void;
+}
+
+const RECENT_CALLS = 200;
+
+/** The desktop simulator: the app in Chromium on a simulated phone, against a service. */
+export class Simulator {
+  readonly recorder = new CallRecorder();
+  readonly consoleLines: string[] = [];
+  private readonly lifecycleQueue = new SerialQueue();
+  private readonly handlers: DeviceHandlers;
+  private phone: SimulatedPhone;
+  private context: BrowserContext | undefined;
+  private page: Page | undefined;
+  private webViews: WebViewHost | undefined;
+  private shell: ShellLink | undefined;
+  private lifecycle: AppLifecycleState = 'running';
+  private exitCode: number | null = null;
+  private stopping = false;
+  private chromiumVersion = '';
+  private panelUpdateScheduled = false;
+  private resolveStopped!: () => void;
+  /** Resolves once everything the simulator started has stopped. */
+  readonly stopped = new Promise<void>((resolve) => (this.resolveStopped = resolve));
+
+  private constructor(
+    private readonly options: SimulatorOptions,
+    private readonly io: SimulatorIo,
+    private readonly standIn: StandInService | undefined,
+    readonly serviceOrigin: string,
+    private readonly buildSettings: TrailnestBuildSettings,
+    private readonly appReport: string,
+    private readonly shellServer: ShellServer,
+    private readonly chromiumPath: string,
+  ) {
+    this.phone = this.newPhone();
+    this.recorder.onRecord(() => this.panelChanged());
+    this.handlers = deviceHandlers({
+      recorder: this.recorder,
+      shellBooted: () => this.shell?.booted(),
+      deliver: (event) => this.shell?.deliver(event),
+      phone: () => this.phone,
+      webViews: () => this.requireWebViews(),
+      bootConfig: () => this.bootConfig(),
+      print: (line) => {
+        this.consoleLines.push(line);
+        this.io.console(line);
+      },
+      report: (message) => this.io.message(message),
+      lifecycleChanged: (state, exitCode) => {
+        this.lifecycle = state;
+        this.exitCode = exitCode ?? null;
+        if (state === 'ended') this.io.message(`the app ended with exit code ${exitCode}`);
+        if (state === 'left') this.io.message('the app left the screen');
+      },
+      panelChanged: () => this.panelChanged(),
+      sendNotification: (payload) => this.sendNotification(payload),
+      sendAppLink: (link) => this.sendAppLink(link),
+      restart: () => this.restart(),
+      wipe: () => this.wipe(),
+    });
+  }
+
+  static async start(options: SimulatorOptions, io: SimulatorIo): Promise<Simulator> {
+    const chromiumPath = findChromium(options.chromium);
+    if (options.fresh) await wipeData(options.dataDir);
+    const standIn = options.baseUrl ? undefined : await startStandIn();
+    const serviceOrigin = options.baseUrl ?? standIn?.origin ?? '';
+    try {
+      const buildSettings = simulatorBuildSettings(serviceOrigin);
+      const appReport = options.reportFile
+        ? await readFile(options.reportFile, 'utf8')
+        : defaultAppReport(options.installedVersion);
+      const files = await buildShell({ appEntry: options.appEntry, buildSettings });
+      const shellServer = await startShellServer(files);
+      const simulator = new Simulator(
+        options,
+        io,
+        standIn,
+        serviceOrigin,
+        buildSettings,
+        appReport,
+        shellServer,
+        chromiumPath,
+      );
+      await simulator.openBrowser();
+      return simulator;
+    } catch (error) {
+      await standIn?.close();
+      throw error;
+    }
+  }
+
+  private newPhone(): SimulatedPhone {
+    return new SimulatedPhone(
+      {
+        dataFolder: this.options.dataDir,
+        pushAppKey: this.buildSettings.push.production.appKey,
+        pushAppSecret: this.buildSettings.push.production.appSecret,
+        appReport: this.appReport,
+      },
+      this.recorder,
+      {
+        openInBrowser: (url) => this.openOutside(url),
+        openInAppBrowser: (url) => this.shell?.deliver({ kind: 'inAppBrowser', url }),
+        handedToApp: (url, app) => this.shell?.deliver({ kind: 'outsideLaunch', url, app }),
+      },
+      () => this.panelChanged(),
+    );
+  }
+
+  private async openBrowser(): Promise<void> {
+    const context = await launchChromium({
+      executablePath: this.chromiumPath,
+      profileFolder: dataLayout(this.options.dataDir).webView,
+      headless: this.options.headless,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    this.chromiumVersion = await chromiumVersion(context, page);
+    const shell = new ShellLink(page, (message) => this.io.message(message));
+    await page.exposeBinding(DEVICE_BINDING, (source, name: string, args: unknown[]) =>
+      source.frame === page.mainFrame() &&
+      source.frame.url().startsWith(`${this.shellServer.origin}/`)
+        ? this.dispatch(name, args)
+        : { ok: false, error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' } },
+    );
+    const webViews = await WebViewHost.attach(context, page, shell, (message) =>
+      this.io.message(message),
+    );
+    await context.route('**/*', async (route, request) => {
+      try {
+        await webViews.route(route, request);
+      } catch (error) {
+        if (this.shell?.isReady)
+          this.io.message(`request ${request.url()} went on unchecked: ${String(error)}`);
+        await route.continue().catch(() => undefined);
+      }
+    });
+    page.on('pageerror', (error) => this.io.message(`shell error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') this.io.message(`shell console: ${message.text()}`);
+    });
+    context.on('close', () => {
+      if (this.context === context && !this.stopping) {
+        this.io.message('the browser was closed');
+        void this.stop();
+      }
+    });
+    this.context = context;
+    this.page = page;
+    this.shell = shell;
+    this.webViews = webViews;
+    await page.goto(`${this.shellServer.origin}/`);
+  }
+
+  private async dispatch(name: string, args: unknown[]): Promise<WireResult<unknown>> {
+    if (!Object.hasOwn(this.handlers, name))
+      return {
+        ok: false,
+        error: { kind: 'error', name: 'Error', message: `No device call ${name}` },
+      };
+    const handler = this.handlers[name as DeviceCallName] as (...a: unknown[]) => unknown;
+    return settleToWire(() => handler(...args));
+  }
+
+  private bootConfig(): BootConfig {
+    return {
+      installedPackage: {
+        version: this.options.installedVersion,
+        buildNumber: this.options.buildNumber,
+      },
+      defaultUserAgent: this.defaultUserAgent(),
+      panel: this.panelState(),
+      dataFolder: this.options.dataDir,
+      serviceOrigin: this.serviceOrigin,
+    };
+  }
+
+  /** The phone's web view user agent: an Android web view on this Chromium's version. */
+  private defaultUserAgent(): string {
+    return `Mozilla/5.0 (Linux; Android 14; Trailnest Simulator; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${this.chromiumVersion} Mobile Safari/537.36`;
+  }
+
+  private panelState(): PanelState {
+    return {
+      signInOutcomes: this.phone.signIn.nextOutcomes,
+      kakaoTalkInstalled: this.phone.signIn.kakaoTalkInstalled,
+      recentCalls: this.recorder.recent(RECENT_CALLS),
+    };
+  }
+
+  /** Tells the panel, at most once per moment however many calls are recorded. */
+  private panelChanged(): void {
+    if (this.panelUpdateScheduled) return;
+    this.panelUpdateScheduled = true;
+    setTimeout(() => {
+      this.panelUpdateScheduled = false;
+      this.shell?.deliver({ kind: 'panelChanged', panel: this.panelState() });
+    }, 50);
+  }
+
+  private openOutside(url: string): void {
+    const context = this.context;
+    if (!context) return;
+    context
+      .newPage()
+      .then((tab) => tab.goto(url))
+      .catch((error: unknown) =>
+        this.io.message(`the browser could not open ${url}: ${String(error)}`),
+      );
+  }
+
+  private requireWebViews(): WebViewHost {
+    if (!this.webViews) throw new Error('The browser is not running');
+    return this.webViews;
+  }
+
+  private requirePage(): Page {
+    if (!this.page) throw new Error('The browser is not running');
+    return this.page;
+  }
+
+  // --- what the device panel and the control interface can do ---
+
+  pressBack(): void {
+    this.recorder.record('phone.back');
+    this.shell?.deliver({ kind: 'backPressed' });
+  }
+
+  /** The user opens a notification: the push SDK hands its payload to the app. */
+  async sendNotification(payload: string): Promise<WireResult<ChannelValue | null>> {
+    this.recorder.record('phone.openNotification', payload);
+    const shell = this.shell;
+    if (!shell) throw new Error('The browser is not running');
+    return shell.callApp(FINGERPUSH_NOTIFICATION_CHANNEL, 'onNotification', payload);
+  }
+
+  sendAppLink(link: string): void {
+    this.recorder.record('phone.appLink', link);
+    this.shell?.deliver({ kind: 'appLink', link });
+  }
+
+  setSignInOutcome(...args: Parameters<SimulatedPhone['signIn']['setNextOutcome']>): void {
+    this.phone.signIn.setNextOutcome(...args);
+  }
+
+  setKakaoTalkInstalled(installed: boolean): void {
+    this.phone.signIn.setKakaoTalkInstalled(installed);
+  }
+
+  /** Ends the app's process and starts it again; its data stays. */
+  restart(): Promise<void> {
+    return this.lifecycleQueue.run(async () => {
+      this.recorder.record('phone.restart');
+      this.shell?.gone();
+      await this.webViews?.reset();
+      this.lifecycle = 'running';
+      this.exitCode = null;
+      await this.requirePage().goto(`${this.shellServer.origin}/`);
+    });
+  }
+
+  /** Clears the app's data, as the phone's settings do, and starts the app afresh. */
+  wipe(): Promise<void> {
+    return this.lifecycleQueue.run(async () => {
+      this.recorder.record('phone.wipe');
+      await this.closeBrowser();
+      await wipeData(this.options.dataDir);
+      this.phone = this.newPhone();
+      this.lifecycle = 'running';
+      this.exitCode = null;
+      await this.openBrowser();
+    });
+  }
+
+  async state(): Promise<PhoneState> {
+    const described = await this.shell?.describe();
+    const urls = this.webViews?.urls() ?? new Map<number, string | undefined>();
+    const webViews = (described?.webViews ?? []).map((id) => ({ id, url: urls.get(id) ?? null }));
+    const lifecycle = described?.lifecycle ?? this.lifecycle;
+    const screen: PhoneState['screen'] =
+      lifecycle === 'ended'
+        ? 'ended'
+        : lifecycle === 'left'
+          ? 'left'
+          : !described
+            ? 'booting'
+            : webViews.length > 0
+              ? 'main'
+              : 'start';
+    return {
+      screen,
+      exitCode: described?.exitCode ?? this.exitCode,
+      dialog: described?.dialogs.at(-1) ?? null,
+      dialogs: described?.dialogs ?? [],
+      snackBar: described?.snackBar ?? null,
+      mainWebView: webViews[0] ?? null,
+      webViews,
+      inAppBrowser: described?.inAppBrowser ?? null,
+      shareSheet: described?.shareSheet ?? null,
+      notificationSettingsOpen: described?.notificationSettingsOpen ?? false,
+    };
+  }
+
+  tap(label: string): Promise<void> {
+    return tapDialogButton(this.requirePage(), label);
+  }
+
+  tapOutside(): Promise<void> {
+    return tapOutsideDialog(this.requirePage());
+  }
+
+  screenshot(path: string): Promise<void> {
+    return screenshotPhone(this.requirePage(), path);
+  }
+
+  private async webViewId(choice: WebViewChoice): Promise<number> {
+    if (typeof choice === 'number') return choice;
+    const ids = (await this.shell?.describe())?.webViews ?? [];
+    const id = choice === 'main' ? ids[0] : ids.at(-1);
+    if (id === undefined) throw new Error('The app shows no web view');
+    return id;
+  }
+
+  async evaluate(expression: string, choice: WebViewChoice = 'main'): Promise<string> {
+    return this.requireWebViews().evaluate(await this.webViewId(choice), expression);
+  }
+
+  async click(selector: string, choice: WebViewChoice = 'main'): Promise<void> {
+    const frame = this.requireWebViews().frameOf(await this.webViewId(choice));
+    await frame.click(selector, { timeout: 5000 });
+  }
+
+  serviceRequests() {
+    return this.standIn?.requests() ?? [];
+  }
+
+  private async closeBrowser(): Promise<void> {
+    this.shell?.gone();
+    const context = this.context;
+    this.context = undefined;
+    this.page = undefined;
+    this.webViews = undefined;
+    this.shell = undefined;
+    await context?.close().catch(() => undefined);
+  }
+
+  /** Stops everything the simulator started. */
+  async stop(): Promise<void> {
+    if (this.stopping) return this.stopped;
+    this.stopping = true;
+    await this.closeBrowser();
+    await Promise.all([this.shellServer.close(), this.standIn?.close()]);
+    this.resolveStopped();
+  }
+}
+
+/** Removes the app's data: only the folders the phone keeps in the data folder, nothing else there. */
+async function wipeData(dataDir: string): Promise<void> {
+  await Promise.all(
+    Object.values(dataLayout(dataDir)).map((folder) =>
+      rm(folder, { recursive: true, force: true }),
+    ),
+  );
+}
+
+async function chromiumVersion(context: BrowserContext, page: Page): Promise<string> {
+  const session = await context.newCDPSession(page);
+  try {
+    const { product } = await session.send('Browser.getVersion');
+    return /\/([\d.]+)$/.exec(product)?.[1] ?? product;
+  } finally {
+    await session.detach();
+  }
+}

@@ -1,0 +1,311 @@
+import type { BrowserContext, Disposable, Frame, Page, Request, Route } from 'playwright-core';
+import { uriScheme, type NavigationDecision } from '../../src/platform';
+import type { ShellEvent, WebViewSpec } from '../shared/device_api';
+import { FrameTracker } from './frame_tracker';
+import { WebHistory, type CommitKind } from './web_history';
+import { webViewInitScript } from './web_view_init_script';
+
+/** What the web views need of the shell page. */
+export interface ShellSide {
+  deliver(event: ShellEvent): void;
+  decideNavigation(webView: number, url: string, isMainFrame: boolean): Promise<NavigationDecision>;
+}
+
+type HostNavigation = 'load' | 'back';
+
+interface HostedView {
+  readonly spec: WebViewSpec;
+  readonly frameId: string;
+  readonly frame: Frame;
+  readonly initScript: Disposable;
+  readonly history: WebHistory;
+  /** A load the host itself started, not yet seen as a request. */
+  pendingHost: { url: string; kind: HostNavigation } | undefined;
+  /** How the next committed document came about. */
+  nextCommit: HostNavigation | 'page' | undefined;
+  loaderId: string | undefined;
+}
+
+const FRAME_WAIT_MS = 5000;
+/** DevTools' answers for a document that went away while a statement was on its way. */
+const PAGE_WENT_AWAY = /Cannot find context|context was destroyed/i;
+
+function withoutFragment(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * The phone's web views, each an iframe of the shell page: their requests carry the web view's
+ * user agent, every navigation a page starts is asked of the app, page events come from the
+ * browser itself, and statements run in the current document's main world.
+ */
+export class WebViewHost {
+  private readonly views = new Map<number, HostedView>();
+  private tracker!: FrameTracker;
+
+  private constructor(
+    private readonly page: Page,
+    private readonly shell: ShellSide,
+    private readonly report: (message: string) => void,
+  ) {}
+
+  static async attach(
+    context: BrowserContext,
+    page: Page,
+    shell: ShellSide,
+    report: (message: string) => void,
+  ): Promise<WebViewHost> {
+    const host = new WebViewHost(page, shell, report);
+    host.tracker = await FrameTracker.attach(context, page, {
+      committed: (frameId, url, loaderId) => host.committed(frameId, url, loaderId),
+      sameDocument: (frameId, url) => host.sameDocument(frameId, url),
+      loaded: (frameId, loaderId) => host.loaded(frameId, loaderId),
+      bridgeCalled: (frameId, origin, payload) => host.bridgeCalled(frameId, origin, payload),
+    });
+    return host;
+  }
+
+  async create(spec: WebViewSpec): Promise<void> {
+    const initScript = await this.page.addInitScript(
+      webViewInitScript({
+        frameName: spec.frameName,
+        userAgent: spec.userAgent,
+        bridgeScript: spec.bridgeScript,
+      }),
+    );
+    const [frameId, frame] = await waitFor(() => {
+      const id = this.tracker.childFrameNamed(spec.frameName);
+      const playwrightFrame = this.page
+        .frames()
+        .find((f) => f.name() === spec.frameName && f.parentFrame() === this.page.mainFrame());
+      return id && playwrightFrame ? ([id, playwrightFrame] as const) : undefined;
+    }, `the frame of web view ${spec.id}`);
+    if (spec.cookies.length > 0) {
+      await this.page.context().addCookies(
+        spec.cookies.map((cookie) => {
+          const url = new URL(cookie.url);
+          return {
+            name: cookie.name,
+            value: cookie.value,
+            domain: url.hostname,
+            path: cookie.path,
+            secure: url.protocol === 'https:',
+            sameSite: 'Lax' as const,
+          };
+        }),
+      );
+    }
+    this.views.set(spec.id, {
+      spec,
+      frameId,
+      frame,
+      initScript,
+      history: new WebHistory(),
+      pendingHost: undefined,
+      nextCommit: undefined,
+      loaderId: undefined,
+    });
+  }
+
+  load(id: number, url: string): void {
+    if (!uriScheme(url)) throw new Error(`Missing scheme: ${url}`);
+    if (!URL.canParse(url)) throw new Error(`Not a URL: ${url}`);
+    this.startHostNavigation(this.view(id), url, 'load');
+  }
+
+  canGoBack(id: number): boolean {
+    return this.view(id).history.canGoBack;
+  }
+
+  goBack(id: number): void {
+    const view = this.view(id);
+    const previous = view.history.previous;
+    if (previous) this.startHostNavigation(view, previous, 'back');
+  }
+
+  /** Runs the statement in the current page; what it does or throws there is the page's. */
+  async run(id: number, statement: string): Promise<void> {
+    await this.tracker.evaluate(this.view(id).frameId, statement, false).catch((error: unknown) => {
+      if (!PAGE_WENT_AWAY.test(String(error))) throw error;
+    });
+  }
+
+  /** The expression's value as text: a string as it is, null and undefined as "", else JSON. */
+  async evaluate(id: number, expression: string): Promise<string> {
+    const reply = await this.tracker.evaluate(this.view(id).frameId, expression, true);
+    if (reply.exceptionDetails) {
+      const exception = reply.exceptionDetails.exception;
+      throw new Error(exception?.description ?? reply.exceptionDetails.text);
+    }
+    const { type, value, unserializableValue } = reply.result;
+    if (unserializableValue !== undefined) {
+      if (unserializableValue.endsWith('n')) return unserializableValue.slice(0, -1);
+      return unserializableValue === '-0' ? '0' : 'null';
+    }
+    if (type === 'undefined' || value === null || value === undefined) return '';
+    return typeof value === 'string' ? value : JSON.stringify(value);
+  }
+
+  async destroy(id: number): Promise<void> {
+    const view = this.views.get(id);
+    if (!view) return;
+    this.views.delete(id);
+    await view.initScript.dispose();
+  }
+
+  /** Forgets every web view: the shell page is about to start a new app process. */
+  async reset(): Promise<void> {
+    await Promise.all([...this.views.keys()].map((id) => this.destroy(id)));
+  }
+
+  /** The current URL of each live web view, oldest first. */
+  urls(): Map<number, string | undefined> {
+    return new Map([...this.views].map(([id, view]) => [id, view.history.current]));
+  }
+
+  frameOf(id: number): Frame {
+    return this.view(id).frame;
+  }
+
+  /** Every request: a web view's carry its user agent, and its navigations are asked of the app. */
+  async route(route: Route, request: Request): Promise<void> {
+    const owner = this.ownerOf(request);
+    if (!owner) return route.continue();
+    const { view, isMainFrame } = owner;
+    const headers = { ...request.headers(), 'user-agent': view.spec.userAgent };
+    if (request.isNavigationRequest()) {
+      const url = request.url();
+      const host = isMainFrame ? view.pendingHost : undefined;
+      if (host && withoutFragment(host.url) === url) {
+        view.pendingHost = undefined;
+        view.nextCommit = host.kind;
+      } else {
+        const decision = await this.shell.decideNavigation(view.spec.id, url, isMainFrame);
+        if (decision === 'prevent') return route.abort('aborted');
+        if (isMainFrame) view.nextCommit = 'page';
+      }
+    }
+    return route.continue({ headers });
+  }
+
+  private ownerOf(request: Request): { view: HostedView; isMainFrame: boolean } | undefined {
+    let frame: Frame | null;
+    try {
+      frame = request.frame();
+    } catch {
+      return undefined;
+    }
+    for (let isMainFrame = true; frame; frame = frame.parentFrame(), isMainFrame = false) {
+      for (const view of this.views.values())
+        if (view.frame === frame) return { view, isMainFrame };
+    }
+    return undefined;
+  }
+
+  private startHostNavigation(view: HostedView, url: string, kind: HostNavigation): void {
+    view.pendingHost = { url, kind };
+    this.tracker.navigate(view.frameId, url).then(
+      (errorText) => {
+        if (errorText && errorText !== 'net::ERR_ABORTED')
+          this.report(`web view ${view.spec.id} could not load ${url}: ${errorText}`);
+      },
+      (error: unknown) =>
+        this.report(`web view ${view.spec.id} could not load ${url}: ${String(error)}`),
+    );
+  }
+
+  private committed(frameId: string, url: string, loaderId: string): void {
+    const view = this.byFrameId(frameId);
+    if (!view) return;
+    const cause = view.nextCommit ?? 'page';
+    view.nextCommit = undefined;
+    if (url === 'about:blank' && view.history.current === undefined && cause === 'page') return;
+    const kind: CommitKind =
+      cause === 'back'
+        ? 'back'
+        : cause === 'page' && url === view.history.current
+          ? 'reload'
+          : 'push';
+    view.history.committed(url, kind);
+    view.loaderId = loaderId;
+    this.shell.deliver({ kind: 'pageStarted', webView: view.spec.id, url });
+    this.shell.deliver({ kind: 'progress', webView: view.spec.id, progress: 10 });
+  }
+
+  private sameDocument(frameId: string, url: string): void {
+    const history = this.byFrameId(frameId)?.history;
+    if (history && history.current !== url) history.committed(url, 'push');
+  }
+
+  private loaded(frameId: string, loaderId: string): void {
+    const view = this.byFrameId(frameId);
+    if (!view || view.loaderId !== loaderId) return;
+    const url = this.tracker.url(frameId) ?? view.history.current ?? '';
+    this.shell.deliver({ kind: 'progress', webView: view.spec.id, progress: 100 });
+    this.shell.deliver({ kind: 'pageFinished', webView: view.spec.id, url });
+  }
+
+  private bridgeCalled(frameId: string, origin: string, payload: string): void {
+    const view = this.byFrameId(frameId);
+    if (!view) return;
+    const handOff = navigationHandOff(payload);
+    if (handOff !== undefined) {
+      this.handOff(view, handOff).catch((error: unknown) =>
+        this.report(
+          `web view ${view.spec.id} could not hand ${handOff} to the app: ${String(error)}`,
+        ),
+      );
+      return;
+    }
+    const senderUrl = /^https?:\/\//.test(origin) ? origin : 'null';
+    this.shell.deliver({
+      kind: 'bridgeEnvelope',
+      webView: view.spec.id,
+      envelope: payload,
+      senderUrl,
+    });
+  }
+
+  /** A navigation the page's document wanted and the browser must not make: the app decides. */
+  private async handOff(view: HostedView, url: string): Promise<void> {
+    const decision = await this.shell.decideNavigation(view.spec.id, url, true);
+    if (decision === 'navigate' && this.views.get(view.spec.id) === view)
+      this.startHostNavigation(view, url, 'load');
+  }
+
+  private byFrameId(frameId: string): HostedView | undefined {
+    for (const view of this.views.values()) if (view.frameId === frameId) return view;
+    return undefined;
+  }
+
+  private view(id: number): HostedView {
+    const view = this.views.get(id);
+    if (!view) throw new Error(`No web view ${id}`);
+    return view;
+  }
+}
+
+function navigationHandOff(payload: string): string | undefined {
+  try {
+    const value = JSON.parse(payload) as { kind?: unknown; url?: unknown };
+    return value.kind === 'navigation' && typeof value.url === 'string' ? value.url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function waitFor<T>(probe: () => T | undefined, what: string): Promise<T> {
+  const until = Date.now() + FRAME_WAIT_MS;
+  for (;;) {
+    const found = probe();
+    if (found !== undefined) return found;
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

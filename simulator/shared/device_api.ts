@@ -1,0 +1,190 @@
+import type {
+  ChannelValue,
+  GoogleAuthentication,
+  GoogleSignInOptions,
+  HttpRequest,
+  HttpResponse,
+  InstalledPackage,
+  LaunchMode,
+  NaverLoginResult,
+  NavigationDecision,
+  NotificationPermissionRequest,
+  NotificationPresentationOptions,
+  SecureStorageOptions,
+  TrackingStatus,
+  WebViewCookie,
+} from '../../src/platform';
+import type { WireResult } from './wire';
+
+export type SignInProvider = 'kakao' | 'naver' | 'google';
+export type SignInOutcome = 'success' | 'cancel' | 'error' | 'noAnswer';
+export const SIGN_IN_PROVIDERS: readonly SignInProvider[] = ['kakao', 'naver', 'google'];
+export const SIGN_IN_OUTCOMES: readonly SignInOutcome[] = [
+  'success',
+  'cancel',
+  'error',
+  'noAnswer',
+];
+
+/** One thing the app asked the phone to do. Values that are credentials are left out. */
+export interface RecordedCall {
+  readonly seq: number;
+  readonly name: string;
+  readonly args: readonly unknown[];
+}
+
+/** What the device panel shows. */
+export interface PanelState {
+  readonly signInOutcomes: Readonly<Record<SignInProvider, SignInOutcome>>;
+  readonly kakaoTalkInstalled: boolean;
+  readonly recentCalls: readonly RecordedCall[];
+}
+
+/** What the shell needs to start one app process. */
+export interface BootConfig {
+  readonly installedPackage: InstalledPackage;
+  readonly defaultUserAgent: string;
+  readonly panel: PanelState;
+  readonly dataFolder: string;
+  /** The service's origin, for the notification presets' links. */
+  readonly serviceOrigin: string;
+}
+
+/** A web view as the shell declares it to the host, once, before its first load. */
+export interface WebViewSpec {
+  readonly id: number;
+  /** The iframe's window name; unguessable, so that only this frame gets the bridge. */
+  readonly frameName: string;
+  /** The page bridge script for every document of this web view. */
+  readonly bridgeScript: string;
+  readonly userAgent: string;
+  readonly cookies: readonly WebViewCookie[];
+}
+
+export interface KakaoUserWire {
+  /** Decimal digits of the 64-bit member id. */
+  readonly id: string;
+  readonly email: string | null;
+  readonly nickname: string | null;
+}
+
+/** Everything the shell asks of the Node side; each entry is one call through the device binding. */
+export interface DeviceApi {
+  'shell.boot'(): BootConfig;
+  'shell.record'(name: string, args: unknown[]): void;
+  'console.print'(line: string): void;
+  'methodChannel.invoke'(channel: string, method: string, args: ChannelValue): ChannelValue | null;
+  'secureStorage.read'(key: string, options: SecureStorageOptions): string | null;
+  'secureStorage.write'(key: string, value: string, options: SecureStorageOptions): void;
+  'documents.directory'(): string;
+  'documents.exists'(path: string): boolean;
+  'documents.readText'(path: string): string;
+  'documents.writeText'(path: string, text: string): void;
+  'http.send'(request: HttpRequest): HttpResponse;
+  'urlLauncher.canLaunch'(url: string): boolean;
+  'urlLauncher.launch'(url: string, mode: LaunchMode): boolean;
+  'share.share'(text: string, subject: string | null): void;
+  'notificationSettings.open'(): void;
+  'tracking.request'(): TrackingStatus;
+  'app.leave'(): void;
+  'app.exitProcess'(code: number): void;
+  'kakao.init'(nativeAppKey: string): void;
+  'kakao.isKakaoTalkInstalled'(): boolean;
+  'kakao.loginWithKakaoTalk'(): { accessToken: string };
+  'kakao.loginWithKakaoAccount'(): { accessToken: string };
+  'kakao.me'(): KakaoUserWire;
+  'naver.logIn'(): NaverLoginResult;
+  'naver.currentAccessToken'(): string;
+  'google.createClient'(options: GoogleSignInOptions): void;
+  /** The signed-in account's handle, or null when the user cancels. */
+  'google.signIn'(): string | null;
+  'google.authentication'(account: string): GoogleAuthentication;
+  'firebase.initializeApp'(): void;
+  'messaging.setAutoInitEnabled'(enabled: boolean): void;
+  'messaging.setForegroundNotificationPresentationOptions'(
+    options: NotificationPresentationOptions,
+  ): void;
+  'messaging.requestPermission'(request: NotificationPermissionRequest): void;
+  'messaging.getToken'(): string | null;
+  'messaging.onTokenRefresh'(): void;
+  'webView.create'(spec: WebViewSpec): void;
+  'webView.load'(id: number, url: string): void;
+  'webView.run'(id: number, statement: string): void;
+  'webView.evaluate'(id: number, expression: string): string;
+  'webView.canGoBack'(id: number): boolean;
+  'webView.goBack'(id: number): void;
+  'webView.destroy'(id: number): void;
+  'panel.setSignInOutcome'(provider: SignInProvider, outcome: SignInOutcome): void;
+  'panel.setKakaoTalkInstalled'(installed: boolean): void;
+  'panel.sendNotification'(payload: string): void;
+  'panel.sendAppLink'(link: string): void;
+  'panel.restart'(): void;
+  'panel.wipe'(): void;
+}
+
+export type DeviceCallName = keyof DeviceApi;
+export type DeviceArgs<K extends DeviceCallName> = Parameters<DeviceApi[K]>;
+export type DeviceResult<K extends DeviceCallName> = ReturnType<DeviceApi[K]>;
+
+/** The Node side's implementation of the device API. */
+export type DeviceHandlers = {
+  [K in DeviceCallName]: (...args: DeviceArgs<K>) => DeviceResult<K> | Promise<DeviceResult<K>>;
+};
+
+/** Name of the binding through which the shell's main frame calls the Node side. */
+export const DEVICE_BINDING = '__trailnestDevice';
+export type DeviceBinding = (name: string, args: unknown[]) => Promise<WireResult<unknown>>;
+
+/** What the Node side tells the shell; delivered in order. */
+export type ShellEvent =
+  | { kind: 'pageStarted'; webView: number; url: string }
+  | { kind: 'pageFinished'; webView: number; url: string }
+  | { kind: 'progress'; webView: number; progress: number }
+  | { kind: 'bridgeEnvelope'; webView: number; envelope: string; senderUrl: string }
+  | { kind: 'backPressed' }
+  | { kind: 'appLink'; link: string }
+  | { kind: 'panelChanged'; panel: PanelState }
+  | { kind: 'inAppBrowser'; url: string }
+  | { kind: 'shareSheet'; text: string; subject: string | null }
+  | { kind: 'notificationSettings' }
+  | { kind: 'outsideLaunch'; url: string; app: string };
+
+/** What the Node side asks the shell and waits for. */
+export interface ShellRequests {
+  decideNavigation(webView: number, url: string, isMainFrame: boolean): NavigationDecision;
+  callApp(
+    channel: string,
+    method: string,
+    args: ChannelValue,
+  ): Promise<WireResult<ChannelValue | null>>;
+}
+
+/** The shell's entry points for the Node side, on the shell page's window. */
+export const SHELL_GLOBAL = '__trailnestShell';
+export interface ShellGlobal extends ShellRequests {
+  deliver(event: ShellEvent): void;
+  describe(): ShellDescription;
+}
+
+export interface DialogDescription {
+  readonly title: string | null;
+  readonly text: string | null;
+  readonly buttons: readonly string[];
+}
+
+/** What the phone's screen shows, as the shell draws it. */
+export interface ShellDescription {
+  readonly lifecycle: AppLifecycleState;
+  readonly exitCode: number | null;
+  /** The open dialogs, the topmost last. */
+  readonly dialogs: readonly DialogDescription[];
+  readonly snackBar: string | null;
+  readonly inAppBrowser: string | null;
+  readonly shareSheet: { readonly text: string; readonly subject: string | null } | null;
+  readonly notificationSettingsOpen: boolean;
+  /** The web views alive in the app, oldest first. */
+  readonly webViews: readonly number[];
+}
+
+/** running; left: the app's screen was closed; ended: the process ended. */
+export type AppLifecycleState = 'running' | 'left' | 'ended';

@@ -1,0 +1,74 @@
+import {
+  DEVICE_BINDING,
+  SHELL_GLOBAL,
+  type DeviceArgs,
+  type DeviceBinding,
+  type DeviceCallName,
+  type DeviceResult,
+  type ShellEvent,
+  type ShellGlobal,
+} from '../shared/device_api';
+import { unwrapWire } from '../shared/wire';
+
+type Globals = typeof globalThis & {
+  [DEVICE_BINDING]?: DeviceBinding;
+  [SHELL_GLOBAL]?: ShellGlobal;
+};
+
+// Taken once, before anything else in this page can replace it.
+const binding = (globalThis as Globals)[DEVICE_BINDING];
+let processEnded = false;
+
+/**
+ * Calls the phone's Node side. The call is sent at once, so calls reach the phone in the
+ * order started. After the app's process has ended nothing is sent and nothing answers.
+ */
+export async function callDevice<K extends DeviceCallName>(
+  name: K,
+  ...args: DeviceArgs<K>
+): Promise<Awaited<DeviceResult<K>>> {
+  if (processEnded) return never<Awaited<DeviceResult<K>>>();
+  if (!binding) throw new Error('The Trailnest shell runs only inside the desktop simulator');
+  const result = await binding(name, args);
+  if (processEnded) return never<Awaited<DeviceResult<K>>>();
+  return unwrapWire(result) as Awaited<DeviceResult<K>>;
+}
+
+/** A call whose answer nobody waits for; a failure has nowhere to go but the browser console. */
+export function tellDevice<K extends DeviceCallName>(name: K, ...args: DeviceArgs<K>): void {
+  callDevice(name, ...args).catch((error: unknown) => console.error(`${name} failed`, error));
+}
+
+/** The app's process is gone: its pending and later calls come to nothing. */
+export function endProcess(): void {
+  processEnded = true;
+}
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+type EventListener<K extends ShellEvent['kind']> = (
+  event: Extract<ShellEvent, { kind: K }>,
+) => void;
+const listeners = new Map<ShellEvent['kind'], Set<(event: ShellEvent) => void>>();
+
+export function onShellEvent<K extends ShellEvent['kind']>(
+  kind: K,
+  listener: EventListener<K>,
+): void {
+  let set = listeners.get(kind);
+  if (!set) listeners.set(kind, (set = new Set()));
+  set.add(listener as (event: ShellEvent) => void);
+}
+
+/** Installs the entry points through which the Node side reaches this shell. */
+export function installShellGlobal(requests: Omit<ShellGlobal, 'deliver'>): void {
+  const shell: ShellGlobal = {
+    ...requests,
+    deliver: (event) => {
+      for (const listener of listeners.get(event.kind) ?? []) listener(event);
+    },
+  };
+  Object.defineProperty(globalThis, SHELL_GLOBAL, { value: Object.freeze(shell) });
+}

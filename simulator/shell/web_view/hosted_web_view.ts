@@ -1,0 +1,82 @@
+import {
+  PageBridge,
+  startWithoutWaiting,
+  type Console,
+  type NavigationDecision,
+  type WebViewConfig,
+  type WebViewController,
+} from '../../../src/platform';
+import { BRIDGE_BINDING } from '../../shared/web_view_bridge';
+import { callDevice } from '../device_link';
+
+/** An unguessable text, so that no other frame can pass for this web view. */
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** One web view of the app: an iframe of the shell, driven by the phone's Node side. */
+export class HostedWebView {
+  readonly frameName = `trailnest-web-view-${randomToken()}`;
+  private readonly bridge: PageBridge;
+  readonly controller: WebViewController;
+
+  constructor(
+    readonly id: number,
+    private config: WebViewConfig,
+    private readonly console: Console,
+  ) {
+    this.bridge = new PageBridge(randomToken(), console);
+    this.controller = {
+      loadUrl: (url) => callDevice('webView.load', id, url),
+      runJavaScript: (statement) => callDevice('webView.run', id, statement),
+      runJavaScriptReturningResult: (expression) => callDevice('webView.evaluate', id, expression),
+      canGoBack: () => callDevice('webView.canGoBack', id),
+      goBack: () => callDevice('webView.goBack', id),
+    };
+  }
+
+  /** The configuration the screen declared last; callbacks always go to it. */
+  configure(config: WebViewConfig): void {
+    this.config = config;
+  }
+
+  get latest(): WebViewConfig {
+    return this.config;
+  }
+
+  /** Once the iframe is in the page: the host takes it over, then the first page loads. */
+  attach(): void {
+    const config = this.config;
+    startWithoutWaiting(
+      this.console,
+      (async () => {
+        await callDevice('webView.create', {
+          id: this.id,
+          frameName: this.frameName,
+          bridgeScript: this.bridge.script(
+            config.channels.map((channel) => channel.name),
+            `window.${BRIDGE_BINDING}`,
+          ),
+          userAgent: config.userAgent,
+          cookies: config.initialCookies,
+        });
+        this.config.onWebViewCreated(this.controller);
+        await callDevice('webView.load', this.id, config.initialUrl);
+      })(),
+    );
+  }
+
+  detach(): void {
+    this.bridge.abandonEvaluations('The web view is gone');
+    startWithoutWaiting(this.console, callDevice('webView.destroy', this.id));
+  }
+
+  receiveEnvelope(envelope: string, senderUrl: string): void {
+    this.bridge.receive(envelope, senderUrl, this.config);
+  }
+
+  decide(url: string, isMainFrame: boolean): NavigationDecision {
+    return this.config.onNavigationRequest({ url, isMainFrame });
+  }
+}

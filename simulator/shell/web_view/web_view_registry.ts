@@ -1,0 +1,37 @@
+import type { Console, NavigationDecision, WebViewConfig } from '../../../src/platform';
+import { onShellEvent } from '../device_link';
+import { HostedWebView } from './hosted_web_view';
+
+/** The app's web views in this process, by the id the Node side knows them by. */
+export class WebViewRegistry {
+  private readonly views = new Map<number, HostedWebView>();
+  private nextId = 1;
+
+  constructor(private readonly console: Console) {
+    onShellEvent('pageStarted', (e) => this.views.get(e.webView)?.latest.onPageStarted(e.url));
+    onShellEvent('pageFinished', (e) => this.views.get(e.webView)?.latest.onPageFinished(e.url));
+    onShellEvent('progress', (e) => this.views.get(e.webView)?.latest.onProgress(e.progress));
+    onShellEvent('bridgeEnvelope', (e) =>
+      this.views.get(e.webView)?.receiveEnvelope(e.envelope, e.senderUrl),
+    );
+  }
+
+  create(config: WebViewConfig): HostedWebView {
+    const view = new HostedWebView(this.nextId++, config, this.console);
+    this.views.set(view.id, view);
+    return view;
+  }
+
+  remove(view: HostedWebView): void {
+    if (this.views.delete(view.id)) view.detach();
+  }
+
+  /** A web view that is gone lets navigations through: nothing is left to ask. */
+  decide(id: number, url: string, isMainFrame: boolean): NavigationDecision {
+    return this.views.get(id)?.decide(url, isMainFrame) ?? 'navigate';
+  }
+
+  get aliveIds(): number[] {
+    return [...this.views.keys()];
+  }
+}

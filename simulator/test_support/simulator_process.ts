@@ -1,0 +1,104 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { SimulatorControl } from '../control/control_client';
+import { PROJECT_ROOT } from '../launcher/options';
+
+export interface RunningSimulator {
+  readonly control: SimulatorControl;
+  readonly dataDir: string;
+  /** The simulator's standard output so far: the app's console lines. */
+  readonly stdout: readonly string[];
+  readonly stderr: readonly string[];
+  /** Waits for a console line, looking from line `from` on; resolves with its index. */
+  waitForLine(
+    match: string | RegExp,
+    options?: { from?: number; timeoutMs?: number },
+  ): Promise<number>;
+  /** Ends standard input, which stops the simulator, and waits for it to exit. */
+  stop(): Promise<number | null>;
+}
+
+/** Runs `npm start`'s program as a child process, headless, with its control interface on. */
+export async function startSimulator(
+  args: readonly string[] = [],
+  options: { dataDir?: string } = {},
+): Promise<RunningSimulator> {
+  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'trailnest-simulator-')));
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      join(PROJECT_ROOT, 'simulator', 'launcher', 'main.ts'),
+      '--headless',
+      '--control-port',
+      '0',
+      '--data-dir',
+      dataDir,
+      ...args,
+    ],
+    { cwd: PROJECT_ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
+  );
+  const stdout: string[] = [];
+  const stderr: string[] = [];
+  const lineListeners = new Set<() => void>();
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    stdout.push(line);
+    lineListeners.forEach((listener) => listener());
+  });
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
+  const origin = await new Promise<string>((resolve, reject) => {
+    createInterface({ input: child.stderr }).on('line', (line) => {
+      stderr.push(line);
+      if (process.env.TRAILNEST_SIMULATOR_VERBOSE) process.stderr.write(`${line}\n`);
+      const found = /control interface at (http:\/\/\S+)/.exec(line)?.[1];
+      if (found) resolve(found);
+    });
+    void exited.then((code) =>
+      reject(new Error(`The simulator exited (${code}) before it started:\n${stderr.join('\n')}`)),
+    );
+  });
+  return {
+    control: new SimulatorControl(origin),
+    dataDir,
+    stdout,
+    stderr,
+    waitForLine: (match, { from = 0, timeoutMs = 15_000 } = {}) =>
+      new Promise((resolve, reject) => {
+        const find = () => {
+          const index = stdout.findIndex(
+            (line, i) =>
+              i >= from && (typeof match === 'string' ? line === match : match.test(line)),
+          );
+          if (index < 0) return false;
+          cleanup();
+          resolve(index);
+          return true;
+        };
+        const timer = setTimeout(() => {
+          cleanup();
+          reject(
+            new Error(`No console line ${String(match)} in:\n${stdout.slice(from).join('\n')}`),
+          );
+        }, timeoutMs);
+        const listener = () => void find();
+        const cleanup = () => {
+          clearTimeout(timer);
+          lineListeners.delete(listener);
+        };
+        if (!find()) lineListeners.add(listener);
+      }),
+    stop: async () => {
+      child.stdin.end();
+      const timer = setTimeout(() => child.kill('SIGKILL'), 15_000);
+      const code = await exited;
+      clearTimeout(timer);
+      return code;
+    },
+  };
+}
