@@ -19,6 +19,8 @@ export interface WebViewState {
 }
 
 export interface PhoneState {
+  /** The origin of the service the app runs against. */
+  readonly serviceOrigin: string;
   readonly screen: PhoneScreen;
   readonly exitCode: number | null;
   /** The topmost dialog. */

@@ -11,6 +11,8 @@ export interface FingerPushSettings {
   readonly appSecret: string;
   /** The app report text, answered as it is. */
   readonly appReport: string;
+  /** How long the service takes to answer the app report, in ms. */
+  readonly appReportDelayMs: number;
   readonly deviceToken: string;
 }
 
@@ -33,7 +35,7 @@ export class FingerPushNative {
     private readonly recorder: CallRecorder,
   ) {}
 
-  handle(method: string, args: ChannelValue): ChannelValue {
+  async handle(method: string, args: ChannelValue): Promise<ChannelValue> {
     const name = `${FINGERPUSH_COMMAND_CHANNEL}.${method}`;
     if (method === 'setAppSecret') this.recorder.record(name, { appSecret: HIDDEN });
     else this.recorder.record(name, args);
@@ -46,7 +48,7 @@ export class FingerPushNative {
         return null;
       case 'getAppReport':
         this.checkCredentials();
-        return this.settings.appReport;
+        return this.delayedAppReport();
       case 'getDeviceInfo':
         this.checkCredentials();
         return JSON.stringify(this.deviceInfo());
@@ -75,6 +77,12 @@ export class FingerPushNative {
       default:
         throw new NotImplemented(method, FINGERPUSH_COMMAND_CHANNEL);
     }
+  }
+
+  private async delayedAppReport(): Promise<string> {
+    const delay = this.settings.appReportDelayMs;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    return this.settings.appReport;
   }
 
   deviceInfo() {

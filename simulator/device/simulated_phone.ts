@@ -15,6 +15,7 @@ export interface PhoneSettings {
   readonly pushAppKey: string;
   readonly pushAppSecret: string;
   readonly appReport: string;
+  readonly appReportDelayMs: number;
 }
 
 /** Where the phone keeps the app's data inside the data folder. */
@@ -54,6 +55,7 @@ export class SimulatedPhone {
         appKey: settings.pushAppKey,
         appSecret: settings.pushAppSecret,
         appReport: settings.appReport,
+        appReportDelayMs: settings.appReportDelayMs,
         deviceToken: this.messagingToken,
       },
       recorder,
@@ -64,7 +66,11 @@ export class SimulatedPhone {
   }
 
   /** A call of the app on one of the phone's native method channels. */
-  invokeNative(channel: string, method: string, args: ChannelValue): ChannelValue {
+  invokeNative(
+    channel: string,
+    method: string,
+    args: ChannelValue,
+  ): ChannelValue | Promise<ChannelValue> {
     if (channel === FINGERPUSH_COMMAND_CHANNEL) return this.fingerPush.handle(method, args);
     if (channel === HOST_CHANNEL) return this.hostHelpers(method, args);
     this.recorder.record(`${channel}.${method}`, args);

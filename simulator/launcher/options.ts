@@ -15,6 +15,8 @@ export interface SimulatorOptions {
   readonly buildNumber: string;
   /** A file whose text the simulated push service returns as the app report. */
   readonly reportFile: string | undefined;
+  /** How long the push service takes to answer the app report, in ms. */
+  readonly reportDelayMs: number;
   /** Loopback port of the control interface; 0 picks a free one. Absent: no control interface. */
   readonly controlPort: number | undefined;
   /** The module whose main(platform) is the app; the project's app unless a test says otherwise. */
@@ -31,6 +33,7 @@ export const USAGE = `Usage: npm start -- [options]
   --installed-version V   the installed app version (default: the project's version)
   --build-number N        the installed build number (default: 37)
   --report FILE           the app report the push service returns (default: the installed version)
+  --report-delay MS       how long the push service takes to answer the app report (default: 0)
   --control-port N        serve the control interface on loopback port N (0: any free port)
   --chromium PATH         the Chromium to use (default: chromium on PATH, or $TRAILNEST_CHROMIUM)
   --app MODULE            the module whose main(platform) runs (default: src/app/main.tsx)`;
@@ -51,6 +54,7 @@ export function parseOptions(
       'installed-version': { type: 'string' },
       'build-number': { type: 'string' },
       report: { type: 'string' },
+      'report-delay': { type: 'string' },
       'control-port': { type: 'string' },
       chromium: { type: 'string' },
       app: { type: 'string' },
@@ -65,6 +69,7 @@ export function parseOptions(
       nonEmpty(values['installed-version'], '--installed-version') ?? projectVersion(),
     buildNumber: nonEmpty(values['build-number'], '--build-number') ?? '37',
     reportFile: values.report === undefined ? undefined : resolve(values.report),
+    reportDelayMs: count(values['report-delay'], '--report-delay'),
     controlPort: port(values['control-port']),
     appEntry: resolve(values.app ?? join(PROJECT_ROOT, 'src', 'app', 'main.tsx')),
     chromium: values.chromium ?? (env.TRAILNEST_CHROMIUM || undefined),
@@ -81,6 +86,12 @@ function projectVersion(): string {
 function nonEmpty(value: string | undefined, name: string): string | undefined {
   if (value === '') throw new Error(`${name} needs a value`);
   return value;
+}
+
+function count(value: string | undefined, name: string): number {
+  if (value === undefined) return 0;
+  if (!/^\d+$/.test(value)) throw new Error(`${name} must be a number of milliseconds`);
+  return Number(value);
 }
 
 function port(value: string | undefined): number | undefined {

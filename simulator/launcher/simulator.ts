@@ -131,6 +131,7 @@ export class Simulator {
         pushAppKey: this.buildSettings.push.production.appKey,
         pushAppSecret: this.buildSettings.push.production.appSecret,
         appReport: this.appReport,
+        appReportDelayMs: this.options.reportDelayMs,
       },
       this.recorder,
       {
@@ -322,6 +323,7 @@ export class Simulator {
               ? 'main'
               : 'start';
     return {
+      serviceOrigin: this.serviceOrigin,
       screen,
       exitCode: described?.exitCode ?? this.exitCode,
       dialog: described?.dialogs.at(-1) ?? null,

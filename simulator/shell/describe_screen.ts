@@ -22,14 +22,17 @@ export function describeScreen(
   };
 }
 
+// react-native-web draws a heading as an h1 element.
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
 function describeDialog(dialog: HTMLElement): DialogDescription {
-  const heading = dialog.querySelector('[role="heading"]');
+  const heading = dialog.querySelector(HEADING);
   const buttons = [...dialog.querySelectorAll('[role="button"]')];
   const text: string[] = [];
   const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const owner = node.parentElement;
-    if (owner?.closest('[role="heading"], [role="button"]')) continue;
+    if (owner?.closest(`${HEADING}, [role="button"]`)) continue;
     const value = node.textContent?.trim();
     if (value) text.push(value);
   }

@@ -1,0 +1,48 @@
+import { AppSession } from './app_session';
+
+describe('notifications opened on the main page', () => {
+  let app: AppSession;
+  let origin: string;
+  beforeAll(async () => {
+    app = await AppSession.start([], await AppSession.consentedDataDir());
+    origin = await app.mainPageLoaded();
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  it.each([['weblink'], ['data.weblink']] as const)(
+    'loads the "%s" link of a FingerPush notification and reports it to the push service',
+    async (preset) => {
+      const link = `${origin}/main/second?via=${preset}`;
+      const since = await app.callCount();
+      const from = app.console.length;
+      expect(await app.control.openNotification({ preset, link })).toEqual({
+        ok: true,
+        value: null,
+      });
+      await app.waitForLine(`# finger push(m) - webLink load initFingerPush = ${link}`, from);
+      await app.waitForState('the linked page', (s) => s.mainWebView?.url === link);
+      await app.waitForCall('fingerpush_plugin.checkPush', since);
+      await app.waitForCall('fingerpush_plugin.getPushContent', since);
+      await app.waitForLine(/^# finger push\(m\) - webLink load getPushContent = /, from);
+    },
+  );
+
+  it("only logs a notification that is not FingerPush's", async () => {
+    const since = await app.callCount();
+    const from = app.console.length;
+    const url = (await app.control.state()).mainWebView?.url;
+    await app.control.openNotification({ preset: 'notFingerPush', link: `${origin}/main` });
+    const logged = await app.waitForLine(
+      /^# finger push\(m\) - receivedNotificationHandler - /,
+      from,
+    );
+    await app.control.evaluate('1');
+    expect(app.console.slice(from).filter((line) => line.startsWith('# finger push'))).toEqual([
+      app.console[logged],
+    ]);
+    expect(await app.calls(/^fingerpush_plugin\.(checkPush|getPushContent)$/, since)).toEqual([]);
+    expect((await app.control.state()).mainWebView?.url).toBe(url);
+  });
+});

@@ -1,0 +1,189 @@
+import { AppSession } from './app_session';
+
+// Each channel and page function as the stand-in's main page uses them, on a second run.
+describe('the page services', () => {
+  let app: AppSession;
+  let origin: string;
+  beforeAll(async () => {
+    app = await AppSession.start([], await AppSession.consentedDataDir());
+    origin = await app.mainPageLoaded();
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  async function setInput(id: string, value: string): Promise<void> {
+    await app.pageValue(
+      `document.getElementById(${JSON.stringify(id)}).value = ${JSON.stringify(value)}`,
+    );
+  }
+
+  it('sent the custom user agent and the start cookie to the service', async () => {
+    const agent = app.console.find((line) => line.startsWith('# customUserAgent: '))?.slice(19);
+    expect(agent).toMatch(/ TnsAppClient\/20241216001a Trailnest\/2\.1\.037$/);
+    const main = (await app.control.serviceRequests()).find((r) => r.path === '/main');
+    expect(main).toMatchObject({ userAgent: agent, startCookie: '' });
+    expect(await app.pageValue('navigator.userAgent')).toBe(agent);
+  });
+
+  it.each([['안녕하세요, 캠퍼님!'], ['{"json": "shown as it is"}'], ['']])(
+    'shows the Toaster message %j in a snack bar',
+    async (text) => {
+      await setInput('toast-text', text);
+      await app.control.click('#toaster');
+      await app.waitForState('the snack bar', (s) => s.snackBar === text);
+    },
+  );
+
+  it('opens the share sheet with the text and the subject', async () => {
+    await app.control.click('#app-share');
+    const state = await app.waitForState('the share sheet', (s) => s.shareSheet && s);
+    expect(state.shareSheet).toEqual({ text: 'Trailnest 캠핑장', subject: '캠핑 가요' });
+    await app.control.back();
+    await app.waitForState('the share sheet to close', (s) => s.shareSheet === null);
+  });
+
+  it('opens browsers outside, in the app, and refuses an address no app opens', async () => {
+    const since = await app.callCount();
+    await setInput('browser-url', 'https://www.trailnest.test/notice');
+    await app.control.click('#open-browsers');
+    await app.control.waitFor('the outside launch', async () =>
+      (await app.calls('urlLauncher.launch', since)).find(
+        (c) => c.args[1] === 'externalApplication',
+      ),
+    );
+    await app.pageValue(`document.getElementById('browser-type').value = 'inner'`);
+    await app.control.click('#open-browsers');
+    await app.waitForState(
+      'the in-app browser',
+      (s) => s.inAppBrowser === 'https://www.trailnest.test/notice',
+    );
+    await app.control.back();
+    await app.waitForState('the in-app browser to close', (s) => s.inAppBrowser === null);
+    await setInput('browser-url', 'kakaolink://send');
+    await app.control.click('#open-browsers');
+    await app.waitForState(
+      'the invalid-call notice',
+      (s) => s.snackBar === '유효한 호출이 아닙니다.',
+    );
+  });
+
+  it('opens the notification settings page', async () => {
+    await app.control.click('#notification-settings');
+    await app.waitForState('the settings page', (s) => s.notificationSettingsOpen);
+    await app.control.back();
+  });
+
+  it('hands links the web view cannot show to the host, with the store as the fallback', async () => {
+    const since = await app.callCount();
+    await app.control.click('#link-tel');
+    await app.control.click('#link-intent');
+    await app.control.click('#link-intent-fallback');
+    const launched = await app.control.waitFor('three hand-offs', async () => {
+      const launches = (await app.calls('urlLauncher.launch', since)).map((c) => c.args[0]);
+      return launches.length >= 4 && launches;
+    });
+    expect(launched).toEqual(
+      expect.arrayContaining([
+        'tel:0212345678',
+        'kakaolink://send?appkey=trailnest',
+        'market://details?id=com.kakao.talk',
+        'https://map.trailnest.test/place?id=42',
+      ]),
+    );
+    const marketAsked = await app.calls('com.fernlake/channel.getMarketUrl', since);
+    expect(marketAsked.map((c) => c.args[0])).toEqual([
+      'intent://send?appkey=trailnest#Intent;scheme=kakaolink;package=com.kakao.talk;end',
+    ]);
+    expect((await app.control.state()).mainWebView?.url).toBe(`${origin}/main`);
+  });
+
+  it.each([
+    ['KAKAO', 'kakao', 'kakaoLogin', '3141592653589793238'],
+    ['NAVER', 'naver', 'naverLogin', 'naver-camper-0001'],
+    ['GOOGLE', 'google', 'googleLogin', /^google-id-/],
+  ] as const)('signs in with %s and calls the page function', async (_, provider, fn, first) => {
+    const before = Number(await app.pageValue('standIn.signInCalls.length'));
+    await app.control.click(`#login-${provider}`);
+    const call = await app.control.waitFor(`${fn} in the page`, async () => {
+      const calls = JSON.parse(
+        await app.pageValue('JSON.stringify(standIn.signInCalls)'),
+      ) as string[][];
+      return calls.length > before && calls[calls.length - 1];
+    });
+    expect(call[0]).toBe(fn);
+    expect(call[1]).toMatch(first);
+    expect(call[2]?.length).toBeGreaterThan(10);
+    expect(app.console.some((line) => line.includes(call[2] ?? '-'))).toBe(false);
+  });
+
+  it.each([['kakao'], ['google']] as const)(
+    'calls nothing in the page when the %s sign-in is cancelled',
+    async (provider) => {
+      const before = await app.pageValue('standIn.signInCalls.length');
+      const since = await app.callCount();
+      await app.control.setSignInOutcome(provider, 'cancel');
+      await app.control.click(`#login-${provider}`);
+      await app.waitForCall(
+        provider === 'kakao' ? 'kakao.loginWithKakaoTalk' : 'google.signIn',
+        since,
+      );
+      await app.control.evaluate('1');
+      expect(await app.pageValue('standIn.signInCalls.length')).toBe(before);
+    },
+  );
+
+  it("registers the signed-in member's push identity and never prints the authorization", async () => {
+    const since = await app.callCount();
+    const requests = (await app.control.serviceRequests()).length;
+    await app.control.click('#sign-in');
+    await app.control.waitFor('the push identity at the service', async () =>
+      (await app.control.serviceRequests(requests)).find(
+        (r) => r.path === '/rest/member/setPushIdentity',
+      ),
+    );
+    const seen = await app.control.serviceRequests(requests);
+    expect(seen.find((r) => r.path === '/rest/member/memberKey')).toMatchObject({
+      authorized: true,
+    });
+    expect(seen.find((r) => r.path === '/rest/member/setPushIdentity')).toMatchObject({
+      method: 'POST',
+      authorized: true,
+      memberKey: 'MK-camper',
+    });
+    expect((await app.calls('fingerpush_plugin.setIdentity', since))[0]?.args).toEqual([
+      { identity: 'MK-camper' },
+    ]);
+    expect(app.console.some((line) => line.includes('tns-auth-'))).toBe(false);
+
+    await app.control.click('#sign-out');
+    await app.waitForCall('fingerpush_plugin.removeIdentity', since);
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ] as const)(
+    'switches advertising pushes %s and publishes the app information again',
+    async (which, on) => {
+      const since = await app.callCount();
+      const calls = Number(await app.pageValue('standIn.initAppInfoCalls'));
+      await app.control.click(`#ad-${which}`);
+      const call = await app.waitForCall('fingerpush_plugin.setAdvertisePushEnable', since);
+      expect(call.args).toEqual([{ isAlive: on }]);
+      await app.control.waitFor(
+        'initAppInfo()',
+        async () => Number(await app.pageValue('standIn.initAppInfoCalls')) > calls,
+      );
+      const appInfo = JSON.parse(await app.pageValue(`localStorage.getItem('appInfo')`)) as Record<
+        string,
+        string
+      >;
+      expect(appInfo.android_version).toBe('2.1.0');
+      const pushInfo = JSON.parse(
+        await app.pageValue(`localStorage.getItem('pushInfo')`),
+      ) as Record<string, string>;
+      expect(pushInfo.isAdPushAlive).toBe(on ? 'Y' : 'N');
+    },
+  );
+});
