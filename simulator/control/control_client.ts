@@ -85,8 +85,8 @@ export class SimulatorControl {
     await this.send('POST /wipe', {});
   }
 
-  async screenshot(path: string): Promise<string> {
-    return (await this.send('POST /screenshot', { path })).path;
+  async screenshot(path: string, area: 'phone' | 'window' = 'phone'): Promise<string> {
+    return (await this.send('POST /screenshot', { path, area })).path;
   }
 
   async evaluate(expression: string, webView?: WebViewChoice): Promise<string> {

@@ -59,7 +59,11 @@ export interface ControlApi {
   'POST /kakaotalk-installed': { body: { installed: boolean }; answer: Record<string, never> };
   'POST /restart': { body: Record<string, never>; answer: Record<string, never> };
   'POST /wipe': { body: Record<string, never>; answer: Record<string, never> };
-  'POST /screenshot': { body: { path: string }; answer: { path: string } };
+  /** area: the phone's screen (the default) or the whole window with the device panel. */
+  'POST /screenshot': {
+    body: { path: string; area?: 'phone' | 'window' };
+    answer: { path: string };
+  };
   'POST /evaluate': {
     body: { expression: string; webView?: WebViewChoice };
     answer: { value: string };

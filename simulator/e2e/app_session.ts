@@ -20,6 +20,12 @@ export class AppSession {
     return first.sim.dataDir;
   }
 
+  /** The app on its second run, once its main page has loaded, and the service's origin. */
+  static async secondRun(): Promise<{ app: AppSession; origin: string }> {
+    const app = await AppSession.start([], await AppSession.consentedDataDir());
+    return { app, origin: await app.mainPageLoaded() };
+  }
+
   get control() {
     return this.sim.control;
   }

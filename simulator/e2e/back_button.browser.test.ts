@@ -3,10 +3,7 @@ import { AppSession } from './app_session';
 describe('the back button on the main screen', () => {
   let app: AppSession;
   let origin: string;
-  beforeAll(async () => {
-    app = await AppSession.start([], await AppSession.consentedDataDir());
-    origin = await app.mainPageLoaded();
-  });
+  beforeAll(async () => ({ app, origin } = await AppSession.secondRun()));
   afterAll(async () => {
     await app?.stop();
   });

@@ -54,4 +54,15 @@ describe('the first run', () => {
       );
     },
   );
+
+  it('starts over after the app data is wiped', async () => {
+    app = await AppSession.start();
+    await app.acceptTerms('true');
+    await app.control.waitFor('the marker', () => app.markerWritten());
+    await app.control.wipe();
+    await app.waitForState('the terms dialog again', (s) =>
+      s.webViews[1]?.url?.endsWith('/app/terms'),
+    );
+    await expect(readFile(join(app.sim.dataDir, MARKER), 'utf8')).rejects.toThrow();
+  });
 });

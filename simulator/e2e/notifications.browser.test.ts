@@ -3,10 +3,7 @@ import { AppSession } from './app_session';
 describe('notifications opened on the main page', () => {
   let app: AppSession;
   let origin: string;
-  beforeAll(async () => {
-    app = await AppSession.start([], await AppSession.consentedDataDir());
-    origin = await app.mainPageLoaded();
-  });
+  beforeAll(async () => ({ app, origin } = await AppSession.secondRun()));
   afterAll(async () => {
     await app?.stop();
   });

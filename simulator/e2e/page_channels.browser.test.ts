@@ -4,10 +4,7 @@ import { AppSession } from './app_session';
 describe('the page services', () => {
   let app: AppSession;
   let origin: string;
-  beforeAll(async () => {
-    app = await AppSession.start([], await AppSession.consentedDataDir());
-    origin = await app.mainPageLoaded();
-  });
+  beforeAll(async () => ({ app, origin } = await AppSession.secondRun()));
   afterAll(async () => {
     await app?.stop();
   });

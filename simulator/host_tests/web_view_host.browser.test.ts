@@ -12,7 +12,9 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await sim?.stop();
+  expect(await sim.stop()).toBe(0);
+  // Standard output carries the app's console lines and nothing else.
+  expect(sim.stdout.filter((line) => !/^(probe: |# bridge - )/.test(line))).toEqual([]);
 });
 
 /** Sends a probe command and waits for the line it leads to. */

@@ -88,7 +88,9 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
     'POST /screenshot': async (body) => {
       const path = resolve(text(body, 'path'));
       if (!path.endsWith('.png')) throw new BadRequest('"path" must name a .png file');
-      await simulator.screenshot(path);
+      const area =
+        body.area === undefined ? 'phone' : oneOf(body, 'area', ['phone', 'window'] as const);
+      await simulator.screenshot(path, area);
       return { path };
     },
     'POST /evaluate': async (body) => ({

@@ -18,8 +18,14 @@ export async function tapOutsideDialog(page: Page): Promise<void> {
   await barrier.click({ position: { x: 20, y: 120 }, timeout: ACTION_TIMEOUT_MS });
 }
 
-/** A picture of the phone's screen as it is now. */
-export async function screenshotPhone(page: Page, path: string): Promise<void> {
+/** A picture of the phone's screen as it is now, or of the whole window with the device panel. */
+export async function screenshot(
+  page: Page,
+  path: string,
+  area: 'phone' | 'window',
+): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
-  await page.locator('#phone-screen').screenshot({ path, animations: 'disabled', timeout: 10_000 });
+  const options = { path, animations: 'disabled', timeout: 10_000 } as const;
+  if (area === 'window') await page.screenshot(options);
+  else await page.locator('#phone-screen').screenshot(options);
 }

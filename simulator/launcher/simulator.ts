@@ -20,7 +20,7 @@ import { startStandIn, type StandInService } from '../stand_in/stand_in_service'
 import { findChromium, launchChromium } from './chromium';
 import { deviceHandlers } from './device_handlers';
 import type { SimulatorOptions } from './options';
-import { screenshotPhone, tapDialogButton, tapOutsideDialog } from './phone_screen';
+import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
 import { buildShell } from './shell_bundle';
 import { ShellLink } from './shell_link';
 import { startShellServer, type ShellServer } from './shell_server';
@@ -345,8 +345,8 @@ export class Simulator {
     return tapOutsideDialog(this.requirePage());
   }
 
-  screenshot(path: string): Promise<void> {
-    return screenshotPhone(this.requirePage(), path);
+  screenshot(path: string, area: 'phone' | 'window' = 'phone'): Promise<void> {
+    return screenshot(this.requirePage(), path, area);
   }
 
   private async webViewId(choice: WebViewChoice): Promise<number> {

@@ -141,7 +141,8 @@ export class WebViewHost {
     const reply = await this.tracker.evaluate(this.view(id).frameId, expression, true);
     if (reply.exceptionDetails) {
       const exception = reply.exceptionDetails.exception;
-      throw new Error(exception?.description ?? reply.exceptionDetails.text);
+      // The description carries the page's stack after its first line.
+      throw new Error((exception?.description ?? reply.exceptionDetails.text).split('\n')[0]);
     }
     const { type, value, unserializableValue } = reply.result;
     if (unserializableValue !== undefined) {

@@ -1,0 +1,71 @@
+import { request } from 'node:http';
+import { startControlServer } from './control_server';
+import type { Simulator } from './simulator';
+
+function send(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(`${origin}${path}`, { method, headers }, (incoming) => {
+      let text = '';
+      incoming.setEncoding('utf8');
+      incoming.on('data', (chunk: string) => (text += chunk));
+      incoming.on('end', () =>
+        resolve({ status: incoming.statusCode ?? 0, body: JSON.parse(text) }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+describe('the control interface', () => {
+  const taps: string[] = [];
+  const simulator = {
+    state: () => Promise.resolve({ screen: 'main' }),
+    tap: (label: string) => Promise.resolve(void taps.push(label)),
+  } as unknown as Simulator;
+  let control: Awaited<ReturnType<typeof startControlServer>>;
+  beforeAll(async () => {
+    control = await startControlServer(simulator, 0);
+  });
+  afterAll(() => control.close());
+
+  it('answers commands as JSON', async () => {
+    expect(await send(control.origin, 'GET', '/state')).toEqual({
+      status: 200,
+      body: { screen: 'main' },
+    });
+    const json = { 'content-type': 'application/json' };
+    expect((await send(control.origin, 'POST', '/tap', json, '{"label":"확인"}')).status).toBe(200);
+    expect(taps).toEqual(['확인']);
+  });
+
+  it.each([
+    [
+      'a web page (Origin header)',
+      'POST',
+      '/tap',
+      { origin: 'http://127.0.0.1:9', 'content-type': 'application/json' },
+      403,
+    ],
+    ['another host name (DNS rebinding)', 'GET', '/state', { host: 'attacker.example:80' }, 403],
+    ['a form post', 'POST', '/tap', { 'content-type': 'text/plain' }, 415],
+    ['a command without its label', 'POST', '/tap', { 'content-type': 'application/json' }, 400],
+    ['an unknown command', 'GET', '/files', {}, 404],
+  ])('refuses %s', async (_, method, path, headers, status) => {
+    const answer = await send(
+      control.origin,
+      method,
+      path,
+      headers,
+      method === 'POST' ? '{}' : undefined,
+    );
+    expect(answer.status).toBe(status);
+    expect(taps).toEqual(['확인']);
+  });
+});
