@@ -191,6 +191,11 @@ export class FrameTracker {
     return this.contextOf(frameId);
   }
 
+  /** The DevTools session, for the few things that need it directly. */
+  get devTools(): CDPSession {
+    return this.session;
+  }
+
   async detach(): Promise<void> {
     await this.session.detach().catch(() => undefined);
   }

@@ -53,6 +53,7 @@ const STYLE = `
   #panel textarea { width: 100%; font: 12px monospace; margin: 6px 0; }
   #panel button, #panel select, #panel input { font: inherit; }
   .call-log { max-height: 300px; overflow: auto; margin: 0; padding-left: 40px; font-size: 11px; }
+  .call-log li { overflow-wrap: anywhere; }
   .call-log code { color: #9cdcfe; }
 `;
 

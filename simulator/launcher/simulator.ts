@@ -1,5 +1,5 @@
 import { readFile, rm } from 'node:fs/promises';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { ChannelValue } from '../../src/platform';
 import type { PhoneState, WebViewChoice } from '../control/protocol';
 import { defaultAppReport } from '../device/app_report';
@@ -21,7 +21,8 @@ import { findChromium, launchChromium } from './chromium';
 import { deviceHandlers } from './device_handlers';
 import type { SimulatorOptions } from './options';
 import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
-import { buildShell } from './shell_bundle';
+import { buildShell, type ShellFile } from './shell_bundle';
+import { shellOriginFor } from './shell_origin';
 import { ShellLink } from './shell_link';
 import { startShellServer, type ShellServer } from './shell_server';
 import { simulatorBuildSettings } from './simulator_build_settings';
@@ -52,6 +53,8 @@ export class Simulator {
   private stopping = false;
   private chromiumVersion = '';
   private panelUpdateScheduled = false;
+  /** Where the browser shows the shell page: on the service's site. */
+  private readonly shellOrigin: string;
   private resolveStopped!: () => void;
   /** Resolves once everything the simulator started has stopped. */
   readonly stopped = new Promise<void>((resolve) => (this.resolveStopped = resolve));
@@ -63,9 +66,11 @@ export class Simulator {
     readonly serviceOrigin: string,
     private readonly buildSettings: TrailnestBuildSettings,
     private readonly appReport: string,
+    private readonly shellFiles: ReadonlyMap<string, ShellFile>,
     private readonly shellServer: ShellServer,
     private readonly chromiumPath: string,
   ) {
+    this.shellOrigin = shellOriginFor(serviceOrigin, shellServer.origin);
     this.phone = this.newPhone();
     this.recorder.onRecord(() => this.panelChanged());
     this.handlers = deviceHandlers({
@@ -113,6 +118,7 @@ export class Simulator {
         serviceOrigin,
         buildSettings,
         appReport,
+        files,
         shellServer,
         chromiumPath,
       );
@@ -153,16 +159,24 @@ export class Simulator {
     this.chromiumVersion = await chromiumVersion(context, page);
     const shell = new ShellLink(page, (message) => this.io.message(message));
     await page.exposeBinding(DEVICE_BINDING, (source, name: string, args: unknown[]) =>
-      source.frame === page.mainFrame() &&
-      source.frame.url().startsWith(`${this.shellServer.origin}/`)
+      source.frame === page.mainFrame() && source.frame.url().startsWith(`${this.shellOrigin}/`)
         ? this.dispatch(name, args)
         : { ok: false, error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' } },
     );
-    const webViews = await WebViewHost.attach(context, page, shell, (message) =>
-      this.io.message(message),
+    const webViews = await WebViewHost.attach(
+      context,
+      page,
+      shell,
+      (message) => this.io.message(message),
+      { allowFraming: this.standIn === undefined },
     );
     await context.route('**/*', async (route, request) => {
       try {
+        if (
+          this.shellOrigin !== this.shellServer.origin &&
+          request.url().startsWith(`${this.shellOrigin}/`)
+        )
+          return await this.fulfilShell(route, request.url());
         await webViews.route(route, request);
       } catch (error) {
         if (this.shell?.isReady)
@@ -184,7 +198,18 @@ export class Simulator {
     this.page = page;
     this.shell = shell;
     this.webViews = webViews;
-    await page.goto(`${this.shellServer.origin}/`);
+    await page.goto(`${this.shellOrigin}/`);
+  }
+
+  /** Serves the shell where the network is never asked: a name on the service's site. */
+  private async fulfilShell(route: Route, url: string): Promise<void> {
+    const file = this.shellFiles.get(new URL(url).pathname);
+    if (!file) return route.fulfill({ status: 404, body: 'not found' });
+    await route.fulfill({
+      status: 200,
+      contentType: file.contentType,
+      body: Buffer.from(file.body),
+    });
   }
 
   private async dispatch(name: string, args: unknown[]): Promise<WireResult<unknown>> {
@@ -290,7 +315,7 @@ export class Simulator {
       await this.webViews?.reset();
       this.lifecycle = 'running';
       this.exitCode = null;
-      await this.requirePage().goto(`${this.shellServer.origin}/`);
+      await this.requirePage().goto(`${this.shellOrigin}/`);
     });
   }
 

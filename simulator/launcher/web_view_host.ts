@@ -1,6 +1,7 @@
 import type { BrowserContext, Disposable, Frame, Page, Request, Route } from 'playwright-core';
 import { uriScheme, type NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewSpec } from '../shared/device_api';
+import { allowFraming } from './allow_framing';
 import { FrameTracker } from './frame_tracker';
 import { WebHistory, type CommitKind } from './web_history';
 import { webViewInitScript } from './web_view_init_script';
@@ -60,6 +61,7 @@ export class WebViewHost {
     page: Page,
     shell: ShellSide,
     report: (message: string) => void,
+    options: { allowFraming: boolean },
   ): Promise<WebViewHost> {
     const host = new WebViewHost(page, shell, report);
     host.tracker = await FrameTracker.attach(context, page, {
@@ -68,6 +70,8 @@ export class WebViewHost {
       loaded: (frameId, loaderId) => host.loaded(frameId, loaderId),
       bridgeCalled: (frameId, origin, payload) => host.bridgeCalled(frameId, origin, payload),
     });
+    if (options.allowFraming)
+      await allowFraming(host.tracker.devTools, (frameId) => host.byFrameId(frameId) !== undefined);
     return host;
   }
 
