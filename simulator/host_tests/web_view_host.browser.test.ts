@@ -137,4 +137,20 @@ describe('the web view host', () => {
     await probe('1:canGoBack', 'probe: 1 canGoBack -> false');
     await probe('0:goBack', `probe: 0 started ${origin}/main/second`);
   });
+
+  it('follows a page that replaces itself or goes back by itself', async () => {
+    await probe('1:canGoBack', 'probe: 1 canGoBack -> false');
+    let from = sim.stdout.length;
+    await sim.control.evaluate(`location.replace('/main'); 1`, 'newest');
+    await sim.waitForLine(`probe: 1 finished ${origin}/main`, { from });
+    await probe('1:canGoBack', 'probe: 1 canGoBack -> false');
+    from = sim.stdout.length;
+    await sim.control.click('#link-second', 'newest');
+    await sim.waitForLine(`probe: 1 finished ${origin}/main/second`, { from });
+    await probe('1:canGoBack', 'probe: 1 canGoBack -> true');
+    from = sim.stdout.length;
+    await sim.control.evaluate('history.back(); 1', 'newest');
+    await sim.waitForLine(`probe: 1 finished ${origin}/main`, { from });
+    await probe('1:canGoBack', 'probe: 1 canGoBack -> false');
+  });
 });

@@ -77,4 +77,46 @@ describe('WebHistory', () => {
     ).toBe('/main');
     expect(historyOf([['/main', 'push']]).previous).toBeUndefined();
   });
+
+  it.each([
+    [
+      'a page that replaced itself',
+      [
+        ['/login', 'push'],
+        ['/home', 'push'],
+      ],
+      'replace',
+      '/home',
+      false,
+    ],
+    [
+      'a page that went back by itself',
+      [
+        ['/main', 'push'],
+        ['/second', 'push'],
+        ['/main', 'push'],
+      ],
+      'traverse',
+      '/main',
+      false,
+    ],
+    [
+      'a page that went to another by script',
+      [
+        ['/main', 'push'],
+        ['/second', 'push'],
+      ],
+      'traverse',
+      '/second',
+      true,
+    ],
+  ] as [string, [string, CommitKind][], 'replace' | 'traverse', string, boolean][])(
+    'corrects the latest push for %s',
+    (_, steps, activation, current, canGoBack) => {
+      const history = historyOf(steps);
+      history.correctLatestPush(activation);
+      expect(history.current).toBe(current);
+      expect(history.canGoBack).toBe(canGoBack);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import type { BrowserContext, Disposable, Frame, Page, Request, Route } from 'pl
 import { uriScheme, type NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewSpec } from '../shared/device_api';
 import { allowFraming } from './allow_framing';
+import { parseHostEnvelope } from '../shared/web_view_bridge';
 import { FrameTracker } from './frame_tracker';
 import { WebHistory, type CommitKind } from './web_history';
 import { webViewInitScript } from './web_view_init_script';
@@ -259,13 +260,18 @@ export class WebViewHost {
   private bridgeCalled(frameId: string, origin: string, payload: string): void {
     const view = this.byFrameId(frameId);
     if (!view) return;
-    const handOff = navigationHandOff(payload);
-    if (handOff !== undefined) {
-      this.handOff(view, handOff).catch((error: unknown) =>
+    const own = parseHostEnvelope(payload);
+    if (own?.kind === 'navigation') {
+      this.handOff(view, own.url).catch((error: unknown) =>
         this.report(
-          `web view ${view.spec.id} could not hand ${handOff} to the app: ${String(error)}`,
+          `web view ${view.spec.id} could not hand ${own.url} to the app: ${String(error)}`,
         ),
       );
+      return;
+    }
+    if (own?.kind === 'activation') {
+      if (own.type === 'replace' || own.type === 'traverse')
+        view.history.correctLatestPush(own.type);
       return;
     }
     const senderUrl = /^https?:\/\//.test(origin) ? origin : 'null';
@@ -293,15 +299,6 @@ export class WebViewHost {
     const view = this.views.get(id);
     if (!view) throw new Error(`No web view ${id}`);
     return view;
-  }
-}
-
-function navigationHandOff(payload: string): string | undefined {
-  try {
-    const value = JSON.parse(payload) as { kind?: unknown; url?: unknown };
-    return value.kind === 'navigation' && typeof value.url === 'string' ? value.url : undefined;
-  } catch {
-    return undefined;
   }
 }
 

@@ -29,6 +29,8 @@ export function webViewInitScript(options: {
   function handOff(url) {
     transport(JSON.stringify({ kind: 'navigation', url: String(url) }));
   }
+  var activation = window.navigation && window.navigation.activation;
+  transport(JSON.stringify({ kind: 'activation', type: activation ? activation.navigationType : '' }));
   function sameFrame(target) {
     return !target || target.toLowerCase() === '_self';
   }
