@@ -22,6 +22,20 @@ describe('the back button on the main screen', () => {
     expect(state.screen).toBe('main');
   });
 
+  it('closes the blank Naver screen first, whose sign-in never answered', async () => {
+    const since = await app.callCount();
+    await app.control.setSignInOutcome('naver', 'noAnswer');
+    await app.control.click('#login-naver');
+    await app.waitForCall('naver.logIn', since);
+    // The app waits 10 s for the Naver SDK, then leaves its blank screen open.
+    await new Promise((resolve) => setTimeout(resolve, 10_500));
+    await app.control.back();
+    await app.control.evaluate('1');
+    expect((await app.control.state()).screen).toBe('main');
+    expect(await app.pageValue('standIn.signInCalls.length')).toBe('0');
+    expect(await app.calls('naver.currentAccessToken', since)).toEqual([]);
+  });
+
   it('closes the app without web history', async () => {
     await app.control.back();
     await app.waitForState('the app to leave', (s) => s.screen === 'left');

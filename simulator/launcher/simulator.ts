@@ -104,13 +104,14 @@ export class Simulator {
     if (options.fresh) await wipeData(options.dataDir);
     const standIn = options.baseUrl ? undefined : await startStandIn();
     const serviceOrigin = options.baseUrl ?? standIn?.origin ?? '';
+    let shellServer: ShellServer | undefined;
     try {
       const buildSettings = simulatorBuildSettings(serviceOrigin);
       const appReport = options.reportFile
         ? await readFile(options.reportFile, 'utf8')
         : defaultAppReport(options.installedVersion);
       const files = await buildShell({ appEntry: options.appEntry, buildSettings });
-      const shellServer = await startShellServer(files);
+      shellServer = await startShellServer(files);
       const simulator = new Simulator(
         options,
         io,
@@ -125,7 +126,7 @@ export class Simulator {
       await simulator.openBrowser();
       return simulator;
     } catch (error) {
-      await standIn?.close();
+      await Promise.all([standIn?.close(), shellServer?.close()]);
       throw error;
     }
   }
@@ -230,7 +231,6 @@ export class Simulator {
       },
       defaultUserAgent: this.defaultUserAgent(),
       panel: this.panelState(),
-      dataFolder: this.options.dataDir,
       serviceOrigin: this.serviceOrigin,
     };
   }

@@ -45,7 +45,6 @@ export interface BootConfig {
   readonly installedPackage: InstalledPackage;
   readonly defaultUserAgent: string;
   readonly panel: PanelState;
-  readonly dataFolder: string;
   /** The service's origin, for the notification presets' links. */
   readonly serviceOrigin: string;
 }

@@ -11,14 +11,6 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
-/** A value for an inline script: JSON with "<" escaped, so that it cannot end the script. */
-export function scriptValue(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
 const STYLE = `
   body { font: 15px/1.4 system-ui, 'Noto Sans CJK KR', sans-serif; margin: 0; color: #222; }
   header { background: #ee8b57; color: #fff; padding: 12px 16px; }
