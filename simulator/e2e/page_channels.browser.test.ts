@@ -153,8 +153,18 @@ describe('the page services', () => {
     ]);
     expect(app.console.some((line) => line.includes('tns-auth-'))).toBe(false);
 
+    const signedOut = await app.callCount();
     await app.control.click('#sign-out');
-    await app.waitForCall('fingerpush_plugin.removeIdentity', since);
+    await app.waitForCall('fingerpush_plugin.removeIdentity', signedOut);
+    const cleared = await app.control.waitFor('the stored session cleared', async () => {
+      const writes = await app.calls('secureStorage.write', signedOut);
+      return writes.length >= 3 && writes;
+    });
+    expect(cleared.map((c) => c.args)).toEqual([
+      ['_tns_access_token', ''],
+      ['_tns_refresh_token', ''],
+      ['_cuid', ''],
+    ]);
   });
 
   it.each([
