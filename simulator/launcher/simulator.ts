@@ -1,5 +1,5 @@
 import { readFile, rm } from 'node:fs/promises';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ChannelValue } from '../../src/platform';
 import type { PhoneState, WebViewChoice } from '../control/protocol';
 import { defaultAppReport } from '../device/app_report';
@@ -8,7 +8,6 @@ import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
 import { SerialQueue } from '../device/serial_queue';
 import { dataLayout, SimulatedPhone } from '../device/simulated_phone';
 import {
-  DEVICE_BINDING,
   type AppLifecycleState,
   type BootConfig,
   type DeviceCallName,
@@ -17,16 +16,16 @@ import {
 } from '../shared/device_api';
 import { settleToWire, type WireResult } from '../shared/wire';
 import { startStandIn, type StandInService } from '../stand_in/stand_in_service';
-import { findChromium, launchChromium } from './chromium';
+import { BrowserSession } from './browser_session';
+import { findChromium } from './chromium';
 import { deviceHandlers } from './device_handlers';
 import type { SimulatorOptions } from './options';
 import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
 import { buildShell, type ShellFile } from './shell_bundle';
 import { shellOriginFor } from './shell_origin';
-import { ShellLink } from './shell_link';
 import { startShellServer, type ShellServer } from './shell_server';
 import { simulatorBuildSettings } from './simulator_build_settings';
-import { WebViewHost } from './web_view_host';
+import type { WebViewHost } from './web_view_host';
 
 export interface SimulatorIo {
   /** One console line of the app, exactly as printed. */
@@ -44,14 +43,10 @@ export class Simulator {
   private readonly lifecycleQueue = new SerialQueue();
   private readonly handlers: DeviceHandlers;
   private phone: SimulatedPhone;
-  private context: BrowserContext | undefined;
-  private page: Page | undefined;
-  private webViews: WebViewHost | undefined;
-  private shell: ShellLink | undefined;
+  private session: BrowserSession | undefined;
   private lifecycle: AppLifecycleState = 'running';
   private exitCode: number | null = null;
   private stopping = false;
-  private chromiumVersion = '';
   private panelUpdateScheduled = false;
   /** Where the browser shows the shell page: on the service's site. */
   private readonly shellOrigin: string;
@@ -75,8 +70,8 @@ export class Simulator {
     this.recorder.onRecord(() => this.panelChanged());
     this.handlers = deviceHandlers({
       recorder: this.recorder,
-      shellBooted: () => this.shell?.booted(),
-      deliver: (event) => this.shell?.deliver(event),
+      shellBooted: () => this.session?.shell.booted(),
+      deliver: (event) => this.session?.shell.deliver(event),
       phone: () => this.phone,
       webViews: () => this.requireWebViews(),
       bootConfig: () => this.bootConfig(),
@@ -143,74 +138,30 @@ export class Simulator {
       this.recorder,
       {
         openInBrowser: (url) => this.openOutside(url),
-        openInAppBrowser: (url) => this.shell?.deliver({ kind: 'inAppBrowser', url }),
-        handedToApp: (url, app) => this.shell?.deliver({ kind: 'outsideLaunch', url, app }),
+        openInAppBrowser: (url) => this.session?.shell.deliver({ kind: 'inAppBrowser', url }),
+        handedToApp: (url, app) => this.session?.shell.deliver({ kind: 'outsideLaunch', url, app }),
       },
       () => this.panelChanged(),
     );
   }
 
   private async openBrowser(): Promise<void> {
-    const context = await launchChromium({
-      executablePath: this.chromiumPath,
+    this.session = await BrowserSession.open({
+      chromiumPath: this.chromiumPath,
       profileFolder: dataLayout(this.options.dataDir).webView,
       headless: this.options.headless,
-    });
-    const page = context.pages()[0] ?? (await context.newPage());
-    this.chromiumVersion = await chromiumVersion(context, page);
-    const shell = new ShellLink(page, (message) => this.io.message(message));
-    await page.exposeBinding(DEVICE_BINDING, (source, name: string, args: unknown[]) =>
-      source.frame === page.mainFrame() && source.frame.url().startsWith(`${this.shellOrigin}/`)
-        ? this.dispatch(name, args)
-        : { ok: false, error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' } },
-    );
-    const webViews = await WebViewHost.attach(
-      context,
-      page,
-      shell,
-      (message) => this.io.message(message),
-      { allowFraming: this.standIn === undefined },
-    );
-    await context.route('**/*', async (route, request) => {
-      try {
-        if (
-          this.shellOrigin !== this.shellServer.origin &&
-          request.url().startsWith(`${this.shellOrigin}/`)
-        )
-          return await this.fulfilShell(route, request.url());
-        await webViews.route(route, request);
-      } catch (error) {
-        if (this.shell?.isReady)
-          this.io.message(`request ${request.url()} went on unchecked: ${String(error)}`);
-        await route.continue().catch(() => undefined);
-      }
-    });
-    page.on('pageerror', (error) => this.io.message(`shell error: ${error.message}`));
-    page.on('console', (message) => {
-      if (message.type() === 'error') this.io.message(`shell console: ${message.text()}`);
-    });
-    context.on('close', () => {
-      if (this.context === context && !this.stopping) {
+      shellOrigin: this.shellOrigin,
+      shellServedByRouting: this.shellOrigin !== this.shellServer.origin,
+      shellFiles: this.shellFiles,
+      allowFraming: this.standIn === undefined,
+      dispatch: (name, args) => this.dispatch(name, args),
+      report: (message) => this.io.message(message),
+      onClosedByUser: () => {
         this.io.message('the browser was closed');
         void this.stop();
-      }
+      },
     });
-    this.context = context;
-    this.page = page;
-    this.shell = shell;
-    this.webViews = webViews;
-    await page.goto(`${this.shellOrigin}/`);
-  }
-
-  /** Serves the shell where the network is never asked: a name on the service's site. */
-  private async fulfilShell(route: Route, url: string): Promise<void> {
-    const file = this.shellFiles.get(new URL(url).pathname);
-    if (!file) return route.fulfill({ status: 404, body: 'not found' });
-    await route.fulfill({
-      status: 200,
-      contentType: file.contentType,
-      body: Buffer.from(file.body),
-    });
+    await this.session.showShell(this.shellOrigin);
   }
 
   private async dispatch(name: string, args: unknown[]): Promise<WireResult<unknown>> {
@@ -237,7 +188,7 @@ export class Simulator {
 
   /** The phone's web view user agent: an Android web view on this Chromium's version. */
   private defaultUserAgent(): string {
-    return `Mozilla/5.0 (Linux; Android 14; Trailnest Simulator; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${this.chromiumVersion} Mobile Safari/537.36`;
+    return `Mozilla/5.0 (Linux; Android 14; Trailnest Simulator; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${this.session?.chromiumVersion ?? ''} Mobile Safari/537.36`;
   }
 
   private panelState(): PanelState {
@@ -254,49 +205,45 @@ export class Simulator {
     this.panelUpdateScheduled = true;
     setTimeout(() => {
       this.panelUpdateScheduled = false;
-      this.shell?.deliver({ kind: 'panelChanged', panel: this.panelState() });
+      this.session?.shell.deliver({ kind: 'panelChanged', panel: this.panelState() });
     }, 50);
   }
 
   private openOutside(url: string): void {
-    const context = this.context;
-    if (!context) return;
-    context
-      .newPage()
-      .then((tab) => tab.goto(url))
-      .catch((error: unknown) =>
-        this.io.message(`the browser could not open ${url}: ${String(error)}`),
-      );
+    this.session?.openTab(url, (message) => this.io.message(message));
+  }
+
+  private requireSession(): BrowserSession {
+    if (!this.session) throw new Error('The browser is not running');
+    return this.session;
   }
 
   private requireWebViews(): WebViewHost {
-    if (!this.webViews) throw new Error('The browser is not running');
-    return this.webViews;
+    return this.requireSession().webViews;
   }
 
   private requirePage(): Page {
-    if (!this.page) throw new Error('The browser is not running');
-    return this.page;
+    return this.requireSession().page;
   }
 
   // --- what the device panel and the control interface can do ---
 
   pressBack(): void {
     this.recorder.record('phone.back');
-    this.shell?.deliver({ kind: 'backPressed' });
+    this.session?.shell.deliver({ kind: 'backPressed' });
   }
 
   /** The user opens a notification: the push SDK hands its payload to the app. */
   async sendNotification(payload: string): Promise<WireResult<ChannelValue | null>> {
     this.recorder.record('phone.openNotification', payload);
-    const shell = this.shell;
+    const shell = this.session?.shell;
     if (!shell) throw new Error('The browser is not running');
     return shell.callApp(FINGERPUSH_NOTIFICATION_CHANNEL, 'onNotification', payload);
   }
 
   sendAppLink(link: string): void {
     this.recorder.record('phone.appLink', link);
-    this.shell?.deliver({ kind: 'appLink', link });
+    this.session?.shell.deliver({ kind: 'appLink', link });
   }
 
   setSignInOutcome(...args: Parameters<SimulatedPhone['signIn']['setNextOutcome']>): void {
@@ -311,11 +258,9 @@ export class Simulator {
   restart(): Promise<void> {
     return this.lifecycleQueue.run(async () => {
       this.recorder.record('phone.restart');
-      this.shell?.gone();
-      await this.webViews?.reset();
       this.lifecycle = 'running';
       this.exitCode = null;
-      await this.requirePage().goto(`${this.shellOrigin}/`);
+      await this.requireSession().showShell(this.shellOrigin);
     });
   }
 
@@ -333,8 +278,8 @@ export class Simulator {
   }
 
   async state(): Promise<PhoneState> {
-    const described = await this.shell?.describe();
-    const urls = this.webViews?.urls() ?? new Map<number, string | undefined>();
+    const described = await this.session?.shell.describe();
+    const urls = this.session?.webViews.urls() ?? new Map<number, string | undefined>();
     const webViews = (described?.webViews ?? []).map((id) => ({ id, url: urls.get(id) ?? null }));
     const lifecycle = described?.lifecycle ?? this.lifecycle;
     const screen: PhoneState['screen'] =
@@ -376,7 +321,7 @@ export class Simulator {
 
   private async webViewId(choice: WebViewChoice): Promise<number> {
     if (typeof choice === 'number') return choice;
-    const ids = (await this.shell?.describe())?.webViews ?? [];
+    const ids = (await this.session?.shell.describe())?.webViews ?? [];
     const id = choice === 'main' ? ids[0] : ids.at(-1);
     if (id === undefined) throw new Error('The app shows no web view');
     return id;
@@ -396,13 +341,9 @@ export class Simulator {
   }
 
   private async closeBrowser(): Promise<void> {
-    this.shell?.gone();
-    const context = this.context;
-    this.context = undefined;
-    this.page = undefined;
-    this.webViews = undefined;
-    this.shell = undefined;
-    await context?.close().catch(() => undefined);
+    const session = this.session;
+    this.session = undefined;
+    await session?.close();
   }
 
   /** Stops everything the simulator started. */
@@ -422,14 +363,4 @@ async function wipeData(dataDir: string): Promise<void> {
       rm(folder, { recursive: true, force: true }),
     ),
   );
-}
-
-async function chromiumVersion(context: BrowserContext, page: Page): Promise<string> {
-  const session = await context.newCDPSession(page);
-  try {
-    const { product } = await session.send('Browser.getVersion');
-    return /\/([\d.]+)$/.exec(product)?.[1] ?? product;
-  } finally {
-    await session.detach();
-  }
 }

@@ -1,0 +1,123 @@
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { DEVICE_BINDING } from '../shared/device_api';
+import type { WireResult } from '../shared/wire';
+import { launchChromium } from './chromium';
+import type { ShellFile } from './shell_bundle';
+import { ShellLink } from './shell_link';
+import { WebViewHost } from './web_view_host';
+
+export interface BrowserSessionOptions {
+  readonly chromiumPath: string;
+  readonly profileFolder: string;
+  readonly headless: boolean;
+  /** Where the shell page is shown; served by routing when it is not the shell server's. */
+  readonly shellOrigin: string;
+  readonly shellServedByRouting: boolean;
+  readonly shellFiles: ReadonlyMap<string, ShellFile>;
+  readonly allowFraming: boolean;
+  /** Answers one device call of the shell page. */
+  dispatch(name: string, args: unknown[]): Promise<WireResult<unknown>>;
+  report(message: string): void;
+  /** The user closed the browser. */
+  onClosedByUser(): void;
+}
+
+/** One run of Chromium with the shell page in it, its web views and the way to reach it. */
+export class BrowserSession {
+  private closing = false;
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+    readonly shell: ShellLink,
+    readonly webViews: WebViewHost,
+    readonly chromiumVersion: string,
+  ) {}
+
+  static async open(options: BrowserSessionOptions): Promise<BrowserSession> {
+    const context = await launchChromium({
+      executablePath: options.chromiumPath,
+      profileFolder: options.profileFolder,
+      headless: options.headless,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const shell = new ShellLink(page, options.report);
+    // Only the shell page's own main frame may call the phone; web pages in its frames may not.
+    await page.exposeBinding(DEVICE_BINDING, (source, name: string, args: unknown[]) =>
+      source.frame === page.mainFrame() && source.frame.url().startsWith(`${options.shellOrigin}/`)
+        ? options.dispatch(name, args)
+        : { ok: false, error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' } },
+    );
+    const webViews = await WebViewHost.attach(context, page, shell, options.report, {
+      allowFraming: options.allowFraming,
+    });
+    await context.route('**/*', async (route, request) => {
+      try {
+        if (options.shellServedByRouting && request.url().startsWith(`${options.shellOrigin}/`))
+          return await fulfilShell(route, request.url(), options.shellFiles);
+        await webViews.route(route, request);
+      } catch (error) {
+        if (shell.isReady)
+          options.report(`request ${request.url()} went on unchecked: ${String(error)}`);
+        await route.continue().catch(() => undefined);
+      }
+    });
+    page.on('pageerror', (error) => options.report(`shell error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') options.report(`shell console: ${message.text()}`);
+    });
+    const session = new BrowserSession(
+      context,
+      page,
+      shell,
+      webViews,
+      await chromiumVersion(context, page),
+    );
+    context.on('close', () => {
+      if (!session.closing) options.onClosedByUser();
+    });
+    return session;
+  }
+
+  /** Loads the shell page, which starts a new process of the app. */
+  async showShell(shellOrigin: string): Promise<void> {
+    this.shell.gone();
+    await this.webViews.reset();
+    await this.page.goto(`${shellOrigin}/`);
+  }
+
+  /** Opens a web address in a new tab, as the phone's browser would. */
+  openTab(url: string, report: (message: string) => void): void {
+    this.context
+      .newPage()
+      .then((tab) => tab.goto(url))
+      .catch((error: unknown) => report(`the browser could not open ${url}: ${String(error)}`));
+  }
+
+  async close(): Promise<void> {
+    this.closing = true;
+    this.shell.gone();
+    await this.context.close().catch(() => undefined);
+  }
+}
+
+/** Serves the shell where the network is never asked: a name on the service's site. */
+async function fulfilShell(
+  route: Route,
+  url: string,
+  files: ReadonlyMap<string, ShellFile>,
+): Promise<void> {
+  const file = files.get(new URL(url).pathname);
+  if (!file) return route.fulfill({ status: 404, body: 'not found' });
+  await route.fulfill({ status: 200, contentType: file.contentType, body: Buffer.from(file.body) });
+}
+
+async function chromiumVersion(context: BrowserContext, page: Page): Promise<string> {
+  const session = await context.newCDPSession(page);
+  try {
+    const { product } = await session.send('Browser.getVersion');
+    return /\/([\d.]+)$/.exec(product)?.[1] ?? product;
+  } finally {
+    await session.detach();
+  }
+}
