@@ -63,6 +63,9 @@ export class BrowserSession {
       }
     });
     page.on('pageerror', (error) => options.report(`shell error: ${error.message}`));
+    page.on('crash', () =>
+      options.report('the shell page crashed; restart the app from the control interface'),
+    );
     page.on('console', (message) => {
       if (message.type() === 'error') options.report(`shell console: ${message.text()}`);
     });

@@ -218,7 +218,9 @@ export class WebViewHost {
     view.pendingHost = { url, kind };
     this.tracker.navigate(view.frameId, url).then(
       (errorText) => {
-        if (errorText && errorText !== 'net::ERR_ABORTED')
+        if (!errorText) return;
+        if (view.pendingHost?.url === url) view.pendingHost = undefined;
+        if (errorText !== 'net::ERR_ABORTED')
           this.report(`web view ${view.spec.id} could not load ${url}: ${errorText}`);
       },
       (error: unknown) =>
@@ -245,8 +247,12 @@ export class WebViewHost {
   }
 
   private sameDocument(frameId: string, url: string): void {
-    const history = this.byFrameId(frameId)?.history;
-    if (history && history.current !== url) history.committed(url, 'push');
+    const view = this.byFrameId(frameId);
+    if (!view) return;
+    // A load the host started that only moved within the document never makes a request.
+    if (view.pendingHost && withoutFragment(view.pendingHost.url) === withoutFragment(url))
+      view.pendingHost = undefined;
+    if (view.history.current !== url) view.history.committed(url, 'push');
   }
 
   private loaded(frameId: string, loaderId: string): void {
