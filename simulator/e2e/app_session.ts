@@ -1,28 +1,43 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { PhoneState, RecordedCall } from '../control/protocol';
-import { startSimulator, type RunningSimulator } from '../test_support/simulator_process';
+import {
+  newDataDir,
+  removeDataDir,
+  startSimulator,
+  type RunningSimulator,
+} from '../test_support/simulator_process';
 
 /** The real app in the simulator, with the helpers its browser tests share. */
 export class AppSession {
-  private constructor(readonly sim: RunningSimulator) {}
+  private constructor(
+    readonly sim: RunningSimulator,
+    /** A data folder this session removes when it stops. */
+    private readonly removesDataDir: string | undefined,
+  ) {}
 
+  /** The app on a first run, or in the given data folder, which the caller keeps. */
   static async start(args: readonly string[] = [], dataDir?: string): Promise<AppSession> {
-    return new AppSession(await startSimulator(args, { dataDir }));
+    return new AppSession(await startSimulator(args, { dataDir }), undefined);
   }
 
-  /** A data folder in which the terms were accepted in an earlier run: the app's second run. */
+  /**
+   * A data folder in which the terms were accepted in an earlier run: the app's second run.
+   * The caller removes it (removeDataDir) when done.
+   */
   static async consentedDataDir(): Promise<string> {
-    const first = await AppSession.start();
+    const dataDir = await newDataDir();
+    const first = await AppSession.start([], dataDir);
     await first.acceptTerms('true');
     await first.control.waitFor('the marker', () => first.markerWritten());
     await first.stop();
-    return first.sim.dataDir;
+    return dataDir;
   }
 
   /** The app on its second run, once its main page has loaded, and the service's origin. */
   static async secondRun(): Promise<{ app: AppSession; origin: string }> {
-    const app = await AppSession.start([], await AppSession.consentedDataDir());
+    const dataDir = await AppSession.consentedDataDir();
+    const app = new AppSession(await startSimulator([], { dataDir }), dataDir);
     return { app, origin: await app.mainPageLoaded() };
   }
 
@@ -90,8 +105,10 @@ export class AppSession {
     return this.control.evaluate(expression, 'main');
   }
 
-  stop(): Promise<number | null> {
-    return this.sim.stop();
+  async stop(): Promise<number | null> {
+    const code = await this.sim.stop();
+    if (this.removesDataDir) await removeDataDir(this.removesDataDir);
+    return code;
   }
 }
 

@@ -9,8 +9,7 @@ describe('a page of another site in the main web view', () => {
   });
 
   it('can use no channel and receives neither the session nor the app information', async () => {
-    app = await AppSession.start([], await AppSession.consentedDataDir());
-    await app.mainPageLoaded();
+    ({ app } = await AppSession.secondRun());
     await app.control.click('#sign-in');
     await app.control.waitFor('the stored session', async () =>
       (await app.calls('secureStorage.write')).some((c) => c.args[1] !== ''),

@@ -1,6 +1,6 @@
-import { mkdtemp, readdir, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { removeDataDir } from '../test_support/simulator_process';
 import { AppSession, reportFile } from './app_session';
 
 const SESSION_KEYS = ['_cuid', '_tns_access_token', '_tns_refresh_token'] as const;
@@ -22,6 +22,7 @@ describe('a second run', () => {
   afterEach(async () => {
     await app?.stop();
   });
+  afterAll(() => removeDataDir(dataDir));
 
   it('shows no terms dialog and gives the page back its stored session at page start', async () => {
     app = await AppSession.start([], dataDir);
@@ -59,9 +60,8 @@ describe('a second run', () => {
   });
 
   it("opens the link of a notification opened while the start screen waits, after the main page's start", async () => {
-    const folder = await mkdtemp(join(tmpdir(), 'trailnest-report-'));
     const optional = await reportFile(
-      folder,
+      dataDir,
       JSON.stringify({ android_version: '9.9.9', beupdalert_a: 'N' }),
     );
     app = await AppSession.start(['--report', optional], dataDir);

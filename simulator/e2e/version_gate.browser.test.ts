@@ -1,4 +1,4 @@
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { AppSession, reportFile } from './app_session';
@@ -10,9 +10,14 @@ function report(entries: Record<string, unknown>): string {
   return JSON.stringify({ android_version: '2.1.0', android_upd_link: STORE, ...entries });
 }
 
-async function startWithReport(text: string, extra: string[] = []): Promise<AppSession> {
-  const folder = await mkdtemp(join(tmpdir(), 'trailnest-report-'));
-  return AppSession.start(['--report', await reportFile(folder, text), ...extra]);
+let reports: string;
+beforeAll(async () => {
+  reports = await mkdtemp(join(tmpdir(), 'trailnest-report-'));
+});
+afterAll(() => rm(reports, { recursive: true, force: true }));
+
+async function startWithReport(text: string): Promise<AppSession> {
+  return AppSession.start(['--report', await reportFile(reports, text)]);
 }
 
 describe('the version gate', () => {

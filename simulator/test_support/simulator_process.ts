@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -17,7 +17,10 @@ export interface RunningSimulator {
     match: string | RegExp,
     options?: { from?: number; timeoutMs?: number },
   ): Promise<number>;
-  /** Ends standard input, which stops the simulator, and waits for it to exit. */
+  /**
+   * Ends standard input, which stops the simulator, and waits for it to exit. A data folder
+   * that this harness made is removed then.
+   */
   stop(): Promise<number | null>;
 }
 
@@ -26,7 +29,8 @@ export async function startSimulator(
   args: readonly string[] = [],
   options: { dataDir?: string } = {},
 ): Promise<RunningSimulator> {
-  const dataDir = options.dataDir ?? (await mkdtemp(join(tmpdir(), 'trailnest-simulator-')));
+  const ownsDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? (await newDataDir());
   const child = spawn(
     process.execPath,
     [
@@ -98,7 +102,17 @@ export async function startSimulator(
       const timer = setTimeout(() => child.kill('SIGKILL'), 15_000);
       const code = await exited;
       clearTimeout(timer);
+      if (ownsDataDir) await removeDataDir(dataDir);
       return code;
     },
   };
+}
+
+/** A data folder of its own for one test's simulators; removeDataDir removes it. */
+export function newDataDir(): Promise<string> {
+  return mkdtemp(join(tmpdir(), 'trailnest-simulator-'));
+}
+
+export async function removeDataDir(dataDir: string): Promise<void> {
+  await rm(dataDir, { recursive: true, force: true });
 }
