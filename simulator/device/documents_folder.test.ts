@@ -1,11 +1,20 @@
-import { mkdtemp, readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DOCUMENTS_DIRECTORY, DocumentsFolder } from './documents_folder';
 
+const roots: string[] = [];
+afterAll(() => Promise.all(roots.map((root) => rm(root, { recursive: true, force: true }))));
+
+async function newFolder(): Promise<string> {
+  const root = await mkdtemp(join(tmpdir(), 'trailnest-docs-'));
+  roots.push(root);
+  return root;
+}
+
 describe('DocumentsFolder', () => {
   it("keeps the phone's documents in the folder and reads them back whole", async () => {
-    const folder = join(await mkdtemp(join(tmpdir(), 'trailnest-docs-')), 'documents');
+    const folder = join(await newFolder(), 'documents');
     const documents = new DocumentsFolder(folder);
     const path = `${documents.directory()}/showTermPopup.txt`;
     expect(await documents.exists(path)).toBe(false);
@@ -22,7 +31,7 @@ describe('DocumentsFolder', () => {
     `${DOCUMENTS_DIRECTORY}x/file`,
     `${DOCUMENTS_DIRECTORY}/`,
   ])('serves nothing outside the documents directory: %s', async (path) => {
-    const documents = new DocumentsFolder(await mkdtemp(join(tmpdir(), 'trailnest-docs-')));
+    const documents = new DocumentsFolder(await newFolder());
     await expect(documents.writeText(path, 'x')).rejects.toThrow(/documents directory/);
     expect(await documents.exists(path)).toBe(false);
   });

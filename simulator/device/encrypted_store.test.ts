@@ -1,5 +1,5 @@
 import { createPrivateKey } from 'node:crypto';
-import { mkdtemp, readFile, readdir, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SecureStorageOptions } from '../../src/platform';
@@ -16,8 +16,12 @@ const OPTIONS: SecureStorageOptions = {
   ios: { accessibility: 'unlocked', synchronizable: false },
 };
 
+const roots: string[] = [];
+afterAll(() => Promise.all(roots.map((root) => rm(root, { recursive: true, force: true }))));
+
 async function newStore() {
   const root = await mkdtemp(join(tmpdir(), 'trailnest-store-'));
+  roots.push(root);
   const folders = [join(root, 'storage'), join(root, 'keystore')] as const;
   return { root, folders, store: new EncryptedStore(...folders) };
 }
