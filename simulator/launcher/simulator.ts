@@ -48,6 +48,7 @@ export class Simulator {
   private exitCode: number | null = null;
   private stopping = false;
   private panelUpdateScheduled = false;
+  private replacingProcess = false;
   /** Where the browser shows the shell page: on the service's site. */
   private readonly shellOrigin: string;
   private resolveStopped!: () => void;
@@ -165,6 +166,9 @@ export class Simulator {
   }
 
   private async dispatch(name: string, args: unknown[]): Promise<WireResult<unknown>> {
+    // The process being restarted is gone: what it still says goes nowhere, as on the phone.
+    if (this.replacingProcess && name !== 'shell.boot') return new Promise(() => undefined);
+    if (name === 'shell.boot') this.replacingProcess = false;
     if (!Object.hasOwn(this.handlers, name))
       return {
         ok: false,
@@ -258,6 +262,7 @@ export class Simulator {
   restart(): Promise<void> {
     return this.lifecycleQueue.run(async () => {
       this.recorder.record('phone.restart');
+      this.replacingProcess = true;
       this.lifecycle = 'running';
       this.exitCode = null;
       await this.requireSession().showShell(this.shellOrigin);
@@ -268,6 +273,7 @@ export class Simulator {
   wipe(): Promise<void> {
     return this.lifecycleQueue.run(async () => {
       this.recorder.record('phone.wipe');
+      this.replacingProcess = true;
       await this.closeBrowser();
       await wipeData(this.options.dataDir);
       this.phone = this.newPhone();
