@@ -5,10 +5,13 @@ import { AppSession, reportFile } from './app_session';
 
 const SESSION_KEYS = ['_cuid', '_tns_access_token', '_tns_refresh_token'] as const;
 
+/** The names and contents of every file in the folder. */
 async function everyFileText(folder: string): Promise<string> {
   const names = await readdir(folder, { recursive: true });
   const texts = await Promise.all(
-    names.map((name) => readFile(join(folder, name), 'latin1').catch(() => '')),
+    names.map(
+      async (name) => `${name}\n${await readFile(join(folder, name), 'latin1').catch(() => '')}`,
+    ),
   );
   return texts.join('\n');
 }
@@ -41,8 +44,6 @@ describe('a second run', () => {
       ),
     ) as string[];
     expect(session.every((value) => value.length > 8)).toBe(true);
-    const onDisk = await everyFileText(join(dataDir, 'secure_storage'));
-    for (const value of session) expect(onDisk).not.toContain(value);
 
     await app.pageValue('localStorage.clear(); 1');
     const from = app.console.length;
@@ -57,6 +58,10 @@ describe('a second run', () => {
       return values.every((v) => v !== null) && values;
     });
     expect(restored).toEqual(session);
+    // The app read them back from the phone's storage, where they are not in the clear.
+    const onDisk = await everyFileText(join(dataDir, 'secure_storage'));
+    expect(onDisk).toContain('entries.json');
+    for (const value of session) expect(onDisk).not.toContain(value);
   });
 
   it("opens the link of a notification opened while the start screen waits, after the main page's start", async () => {
