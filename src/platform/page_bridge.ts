@@ -12,9 +12,10 @@ export type BridgeEnvelope =
 /**
  * The page side of one web view's bridge, run at the start of every document: one global
  * object per channel whose postMessage forwards {channel, message} through `transport`, and
- * the settling of the evaluations behind runJavaScriptReturningResult. `transport` is a JavaScript expression
- * naming a function that takes the envelope text; it is captured before any page script runs.
- * The secret lets the host tell envelopes of this script from ones forged by other frames.
+ * the settling of the evaluations behind runJavaScriptReturningResult. `transport` is a
+ * JavaScript expression naming a function that takes the envelope text; it is captured before
+ * any page script runs. The secret lets the host tell envelopes of this script from ones
+ * forged by other frames.
  */
 export function pageBridgeScript(options: {
   channelNames: readonly string[];
