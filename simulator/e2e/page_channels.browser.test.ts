@@ -153,6 +153,12 @@ describe('the page services', () => {
     ]);
     expect(app.console.some((line) => line.includes('tns-auth-'))).toBe(false);
 
+    // The sign-in's own copy of the session is written alongside; let it land first, so that
+    // the writes after the sign-out are the sign-out's alone.
+    await app.control.waitFor('the session stored at sign-in', async () => {
+      const writes = await app.calls('secureStorage.write', since);
+      return writes.length >= 3 && writes;
+    });
     const signedOut = await app.callCount();
     await app.control.click('#sign-out');
     await app.waitForCall('fingerpush_plugin.removeIdentity', signedOut);
