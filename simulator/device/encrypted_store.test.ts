@@ -2,19 +2,9 @@ import { createPrivateKey } from 'node:crypto';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SecureStorageOptions } from '../../src/platform';
+import { SESSION_STORAGE_OPTIONS as OPTIONS } from '../../src/app/screens/main_screen/session_tokens';
 import { EncryptedStore } from './encrypted_store';
 import { rsaPkcs1Decrypt } from './rsa_pkcs1';
-
-const OPTIONS: SecureStorageOptions = {
-  android: {
-    keyCipherAlgorithm: 'RSA_ECB_PKCS1Padding',
-    storageCipherAlgorithm: 'AES_CBC_PKCS7Padding',
-    encryptedSharedPreferences: false,
-    resetOnError: false,
-  },
-  ios: { accessibility: 'unlocked', synchronizable: false },
-};
 
 const roots: string[] = [];
 afterAll(() => Promise.all(roots.map((root) => rm(root, { recursive: true, force: true }))));
