@@ -80,26 +80,20 @@ export function tnsLogoutChannel(state: _WebViewState): BridgeChannel {
   };
 }
 
-/** Starts a push call whose outcome only leads to a repaint. */
-function thenRepaint(state: _WebViewState, call: Promise<unknown>): void {
-  const repaint = () => state.setState();
-  state.start(call.then(repaint, repaint));
-}
-
 export function removeId(state: _WebViewState): void {
-  thenRepaint(state, FingerPush.shared.removeIdentity());
+  state.repaintAfter(FingerPush.shared.removeIdentity());
 }
 
 export function setEnableOn(state: _WebViewState): void {
-  thenRepaint(state, FingerPush.shared.setPushAlive());
+  state.repaintAfter(FingerPush.shared.setPushAlive());
 }
 
 export function setAdEnableOn(state: _WebViewState): void {
-  thenRepaint(state, FingerPush.shared.setAdvertisePushEnable(true));
+  state.repaintAfter(FingerPush.shared.setAdvertisePushEnable(true));
 }
 
 export function setAdEnableOff(state: _WebViewState): void {
-  thenRepaint(state, FingerPush.shared.setAdvertisePushEnable(false));
+  state.repaintAfter(FingerPush.shared.setAdvertisePushEnable(false));
 }
 
 /** AdReceptionNotificationOn / Off: passes the choice on, then republishes the app information. */

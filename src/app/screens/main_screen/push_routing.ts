@@ -15,8 +15,7 @@ export function initFingerPush(state: _WebViewState): void {
 
 /** Registers the device with the push service; only a repaint follows, whatever the reply. */
 export function registerDevice(state: _WebViewState): void {
-  const repaint = () => state.setState();
-  state.start(FingerPush.shared.setDevice.then(repaint, repaint));
+  state.repaintAfter(FingerPush.shared.setDevice);
 }
 
 /** Notification permission and the messaging token; neither answer is used. */
@@ -53,8 +52,8 @@ export async function receivedNotificationHandler(
     await controller.loadUrl(state.webLink);
     state.webLink = '';
   }
+  state.repaintAfter(FingerPush.shared.checkPush(outcome.payload));
   const repaint = () => state.setState();
-  state.start(FingerPush.shared.checkPush(outcome.payload).then(repaint, repaint));
   state.start(
     FingerPush.shared.getPushContent(outcome.payload).then(
       (content) => {

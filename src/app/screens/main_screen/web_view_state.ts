@@ -116,6 +116,12 @@ export class _WebViewState {
     startWithoutWaiting(this.platform.console, operation);
   }
 
+  /** Starts an operation whose outcome, success or failure, only leads to a repaint. */
+  repaintAfter(operation: Promise<unknown>): void {
+    const repaint = () => this.setState();
+    this.start(operation.then(repaint, repaint));
+  }
+
   /** The main web view's controller; fails while the web view has not reported its creation. */
   controller(): WebViewController {
     if (!this._webViewController) throw new Error('The main web view is not created yet');
