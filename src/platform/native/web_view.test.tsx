@@ -55,9 +55,13 @@ function makeConfig(overrides: Partial<WebViewConfig> = {}): WebViewConfig {
 const lines: string[] = [];
 const NativeWebView = createWebView({ print: (line) => void lines.push(line) });
 
+/** Renders the web view and waits until it is shown and has handed its controller over. */
 async function show(config: WebViewConfig) {
   const view = render(<NativeWebView config={config} />);
-  await waitFor(() => expect(native.props).toBeDefined());
+  await waitFor(() => {
+    expect(native.props).toBeDefined();
+    expect(config.onWebViewCreated).toHaveBeenCalled();
+  });
   return view;
 }
 
