@@ -2,9 +2,9 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { DEVICE_BINDING } from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
 import { launchChromium } from './chromium';
-import type { ShellFile } from './shell_bundle';
+import type { ShellFile } from '../shell_server/shell_bundle';
 import { ShellLink } from './shell_link';
-import { WebViewHost } from './web_view_host';
+import { WebViewHost } from '../web_view_host/web_view_host';
 
 export interface BrowserSessionOptions {
   readonly chromiumPath: string;

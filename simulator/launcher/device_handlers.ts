@@ -7,7 +7,7 @@ import type {
 import { HIDDEN, type CallRecorder } from '../device/call_recorder';
 import { sendHttp } from '../device/http_client';
 import type { SimulatedPhone } from '../device/simulated_phone';
-import type { WebViewHost } from './web_view_host';
+import type { WebViewHost } from '../web_view_host/web_view_host';
 
 /** What the device API reaches of the running simulator. */
 export interface DeviceSide {

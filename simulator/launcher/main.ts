@@ -1,4 +1,4 @@
-import { startControlServer } from './control_server';
+import { startControlServer } from '../control/control_server';
 import { parseOptions, USAGE, type SimulatorOptions } from './options';
 import { Simulator, type SimulatorIo } from './simulator';
 

@@ -21,11 +21,11 @@ import { findChromium } from './chromium';
 import { deviceHandlers } from './device_handlers';
 import type { SimulatorOptions } from './options';
 import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
-import { buildShell, type ShellFile } from './shell_bundle';
-import { shellOriginFor } from './shell_origin';
-import { startShellServer, type ShellServer } from './shell_server';
+import { buildShell, type ShellFile } from '../shell_server/shell_bundle';
+import { shellOriginFor } from '../shell_server/shell_origin';
+import { startShellServer, type ShellServer } from '../shell_server/shell_server';
 import { simulatorBuildSettings } from './simulator_build_settings';
-import type { WebViewHost } from './web_view_host';
+import type { WebViewHost } from '../web_view_host/web_view_host';
 
 export interface SimulatorIo {
   /** One console line of the app, exactly as printed. */

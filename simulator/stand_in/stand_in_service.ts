@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { readBody } from '../launcher/read_body';
+import { readBody } from '../shared/read_body';
 import { foreignPage, mainPage, secondPage, termsPage } from './main_page';
 import { Members } from './members';
 

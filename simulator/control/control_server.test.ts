@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { startControlServer } from './control_server';
-import type { Simulator } from './simulator';
+import type { Simulator } from '../launcher/simulator';
 
 function send(
   origin: string,

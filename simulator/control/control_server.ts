@@ -1,15 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import type { ControlApi, ControlCommand, WebViewChoice } from '../control/protocol';
+import type { ControlApi, ControlCommand, WebViewChoice } from './protocol';
 import { SIGN_IN_OUTCOMES, SIGN_IN_PROVIDERS } from '../shared/device_api';
 import {
   NOTIFICATION_PRESETS,
   presetPayload,
   type NotificationPreset,
 } from '../shared/notification_presets';
-import { readBody } from './read_body';
-import type { Simulator } from './simulator';
+import { readBody } from '../shared/read_body';
+import type { Simulator } from '../launcher/simulator';
 
 /** A request the control interface refuses: the caller's mistake, answered with 400. */
 class BadRequest extends Error {}

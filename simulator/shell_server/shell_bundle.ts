@@ -1,6 +1,6 @@
 import { build, type Plugin } from 'esbuild';
 import { extname, join, relative } from 'node:path';
-import { PROJECT_ROOT } from './options';
+import { PROJECT_ROOT } from '../launcher/options';
 import { shellPage } from './shell_page';
 
 export interface ShellFile {
