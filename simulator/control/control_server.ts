@@ -52,7 +52,7 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
   return {
     'GET /state': () => simulator.state(),
     'GET /calls': (_, query) => ({ calls: simulator.recorder.since(since(query)) }),
-    'GET /console': (_, query) => ({ lines: simulator.consoleLines.slice(since(query)) }),
+    'GET /console': (_, query) => ({ lines: simulator.appConsole.since(since(query)) }),
     'GET /service-requests': (_, query) => ({
       requests: simulator.serviceRequests().slice(since(query)),
     }),

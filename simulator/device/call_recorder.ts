@@ -1,3 +1,4 @@
+import { ChangeSignal } from '../../src/platform/ui/change_signal';
 import type { RecordedCall } from '../shared/device_api';
 
 /**
@@ -6,12 +7,13 @@ import type { RecordedCall } from '../shared/device_api';
  */
 export class CallRecorder {
   private readonly calls: RecordedCall[] = [];
-  private readonly listeners = new Set<(call: RecordedCall) => void>();
+  /** Fires on every call recorded. */
+  readonly changes = new ChangeSignal();
 
   record(name: string, ...args: unknown[]): void {
     const call = { seq: this.calls.length + 1, name, args };
     this.calls.push(call);
-    for (const listener of this.listeners) listener(call);
+    this.changes.notify();
   }
 
   /** The calls after the given sequence number (all of them for 0). */
@@ -21,10 +23,6 @@ export class CallRecorder {
 
   recent(count: number): RecordedCall[] {
     return this.calls.slice(-count);
-  }
-
-  onRecord(listener: (call: RecordedCall) => void): void {
-    this.listeners.add(listener);
   }
 }
 

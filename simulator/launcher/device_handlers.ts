@@ -1,46 +1,50 @@
-import type {
-  AppLifecycleState,
-  BootConfig,
-  DeviceHandlers,
-  ShellEvent,
-} from '../shared/device_api';
 import { HIDDEN, type CallRecorder } from '../device/call_recorder';
 import { sendHttp } from '../device/http_client';
 import type { SimulatedPhone } from '../device/simulated_phone';
+import type { BootConfig, DeviceHandlers, ShellEvent } from '../shared/device_api';
 import type { WebViewHost } from '../web_view_host/web_view_host';
+import type { AppProcess } from './app_process';
+import type { BrowserSession } from './browser_session';
+import type { ConsoleLog } from './console_log';
 
-/** What the device API reaches of the running simulator. */
-export interface DeviceSide {
-  readonly recorder: CallRecorder;
-  /** The shell page has booted and asks how to start the app. */
-  shellBooted(): void;
-  deliver(event: ShellEvent): void;
-  phone(): SimulatedPhone;
-  webViews(): WebViewHost;
-  bootConfig(): BootConfig;
-  print(line: string): void;
-  report(message: string): void;
-  lifecycleChanged(state: AppLifecycleState, exitCode?: number): void;
-  panelChanged(): void;
+/** What the person holding the phone does; the device panel's buttons come here. */
+export interface PhoneUser {
   sendNotification(payload: string): Promise<unknown>;
   sendAppLink(link: string): void;
-  restart(): Promise<void>;
-  wipe(): Promise<void>;
+}
+
+/** The parts of the running simulator that the device API reaches. */
+export interface DeviceParts {
+  readonly recorder: CallRecorder;
+  readonly appProcess: AppProcess;
+  readonly appConsole: ConsoleLog;
+  readonly user: PhoneUser;
+  /** The phone of the moment: wiping the app's data gives a new one. */
+  phone(): SimulatedPhone;
+  /** The browser of the moment; none while it is being replaced. */
+  browser(): BrowserSession | undefined;
+  bootConfig(): BootConfig;
 }
 
 /** The Node side of every call the shell makes for the app (and for the device panel). */
-export function deviceHandlers(side: DeviceSide): DeviceHandlers {
-  const record = (name: string, ...args: unknown[]) => side.recorder.record(name, ...args);
-  const phone = () => side.phone();
-  const signIn = () => side.phone().signIn;
+export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
+  const record = (name: string, ...args: unknown[]) => parts.recorder.record(name, ...args);
+  const phone = () => parts.phone();
+  const signIn = () => parts.phone().signIn;
+  const deliver = (event: ShellEvent) => parts.browser()?.shell.deliver(event);
+  const webViews = (): WebViewHost => {
+    const browser = parts.browser();
+    if (!browser) throw new Error('The browser is not running');
+    return browser.webViews;
+  };
   return {
     'shell.boot': () => {
-      side.shellBooted();
-      side.lifecycleChanged('running');
-      return side.bootConfig();
+      parts.browser()?.shell.booted();
+      parts.appProcess.booted();
+      return parts.bootConfig();
     },
     'shell.record': (name, args) => record(name, ...args),
-    'console.print': (line) => side.print(line),
+    'console.print': (line) => parts.appConsole.print(line),
     'methodChannel.invoke': (channel, method, args) => phone().invokeNative(channel, method, args),
     'secureStorage.read': (key, options) => {
       record('secureStorage.read', key);
@@ -68,11 +72,11 @@ export function deviceHandlers(side: DeviceSide): DeviceHandlers {
     'urlLauncher.launch': (url, mode) => phone().urlLauncher.launch(url, mode),
     'share.share': (text, subject) => {
       record('share.share', text, subject);
-      side.deliver({ kind: 'shareSheet', text, subject });
+      deliver({ kind: 'shareSheet', text, subject });
     },
     'notificationSettings.open': () => {
       record('notificationSettings.open');
-      side.deliver({ kind: 'notificationSettings' });
+      deliver({ kind: 'notificationSettings' });
     },
     'tracking.request': () => {
       record('tracking.request');
@@ -80,11 +84,11 @@ export function deviceHandlers(side: DeviceSide): DeviceHandlers {
     },
     'app.leave': () => {
       record('app.leave');
-      side.lifecycleChanged('left');
+      parts.appProcess.left();
     },
     'app.exitProcess': (code) => {
       record('app.exitProcess', code);
-      side.lifecycleChanged('ended', code);
+      parts.appProcess.ended(code);
     },
     'kakao.init': () => signIn().kakaoInit(),
     'kakao.isKakaoTalkInstalled': () => signIn().isKakaoTalkInstalled(),
@@ -106,20 +110,20 @@ export function deviceHandlers(side: DeviceSide): DeviceHandlers {
       return phone().messagingToken;
     },
     'messaging.onTokenRefresh': () => record('messaging.onTokenRefresh'),
-    'webView.create': (spec) => side.webViews().create(spec),
-    'webView.load': (id, url) => side.webViews().load(id, url),
-    'webView.run': (id, statement) => side.webViews().run(id, statement),
-    'webView.evaluate': (id, expression) => side.webViews().evaluate(id, expression),
-    'webView.canGoBack': (id) => side.webViews().canGoBack(id),
-    'webView.goBack': (id) => side.webViews().goBack(id),
-    'webView.destroy': (id) => side.webViews().destroy(id),
+    'webView.create': (spec) => webViews().create(spec),
+    'webView.load': (id, url) => webViews().load(id, url),
+    'webView.run': (id, statement) => webViews().run(id, statement),
+    'webView.evaluate': (id, expression) => webViews().evaluate(id, expression),
+    'webView.canGoBack': (id) => webViews().canGoBack(id),
+    'webView.goBack': (id) => webViews().goBack(id),
+    'webView.destroy': (id) => webViews().destroy(id),
     'panel.setSignInOutcome': (provider, outcome) => signIn().setNextOutcome(provider, outcome),
     'panel.setKakaoTalkInstalled': (installed) => signIn().setKakaoTalkInstalled(installed),
     'panel.sendNotification': async (payload) => {
-      await side.sendNotification(payload);
+      await parts.user.sendNotification(payload);
     },
-    'panel.sendAppLink': (link) => side.sendAppLink(link),
-    'panel.restart': () => side.restart(),
-    'panel.wipe': () => side.wipe(),
+    'panel.sendAppLink': (link) => parts.user.sendAppLink(link),
+    'panel.restart': () => parts.appProcess.restart(),
+    'panel.wipe': () => parts.appProcess.wipe(),
   };
 }

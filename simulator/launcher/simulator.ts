@@ -5,27 +5,22 @@ import type { PhoneState, WebViewChoice } from '../control/protocol';
 import { defaultAppReport } from '../device/app_report';
 import { CallRecorder } from '../device/call_recorder';
 import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
-import { SerialQueue } from '../device/serial_queue';
 import { dataLayout, SimulatedPhone } from '../device/simulated_phone';
-import {
-  type AppLifecycleState,
-  type BootConfig,
-  type DeviceCallName,
-  type DeviceHandlers,
-  type PanelState,
-} from '../shared/device_api';
+import type { BootConfig, DeviceCallName, DeviceHandlers, PanelState } from '../shared/device_api';
 import { settleToWire, type WireResult } from '../shared/wire';
 import { startStandIn, type StandInService } from '../stand_in/stand_in_service';
-import { BrowserSession } from './browser_session';
-import { findChromium } from './chromium';
-import { deviceHandlers } from './device_handlers';
-import type { SimulatorOptions } from './options';
-import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
 import { buildShell, type ShellFile } from '../shell_server/shell_bundle';
 import { shellOriginFor } from '../shell_server/shell_origin';
 import { startShellServer, type ShellServer } from '../shell_server/shell_server';
-import { simulatorBuildSettings } from './simulator_build_settings';
 import type { WebViewHost } from '../web_view_host/web_view_host';
+import { AppProcess } from './app_process';
+import { BrowserSession } from './browser_session';
+import { findChromium } from './chromium';
+import { ConsoleLog } from './console_log';
+import { deviceHandlers, type PhoneUser } from './device_handlers';
+import type { SimulatorOptions } from './options';
+import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
+import { simulatorBuildSettings } from './simulator_build_settings';
 
 export interface SimulatorIo {
   /** One console line of the app, exactly as printed. */
@@ -37,18 +32,15 @@ export interface SimulatorIo {
 const RECENT_CALLS = 200;
 
 /** The desktop simulator: the app in Chromium on a simulated phone, against a service. */
-export class Simulator {
+export class Simulator implements PhoneUser {
   readonly recorder = new CallRecorder();
-  readonly consoleLines: string[] = [];
-  private readonly lifecycleQueue = new SerialQueue();
+  readonly appConsole: ConsoleLog;
+  private readonly appProcess: AppProcess;
   private readonly handlers: DeviceHandlers;
   private phone: SimulatedPhone;
   private session: BrowserSession | undefined;
-  private lifecycle: AppLifecycleState = 'running';
-  private exitCode: number | null = null;
   private stopping = false;
   private panelUpdateScheduled = false;
-  private replacingProcess = false;
   /** Where the browser shows the shell page: on the service's site. */
   private readonly shellOrigin: string;
   private resolveStopped!: () => void;
@@ -68,30 +60,25 @@ export class Simulator {
   ) {
     this.shellOrigin = shellOriginFor(serviceOrigin, shellServer.origin);
     this.phone = this.newPhone();
-    this.recorder.onRecord(() => this.panelChanged());
+    this.recorder.changes.subscribe(() => this.panelChanged());
+    this.appConsole = new ConsoleLog((line) => this.io.console(line));
+    this.appProcess = new AppProcess(this.recorder, (message) => this.io.message(message), {
+      relaunch: () => this.requireSession().showShell(this.shellOrigin),
+      closeBrowser: () => this.closeBrowser(),
+      clearData: async () => {
+        await wipeData(this.options.dataDir);
+        this.phone = this.newPhone();
+      },
+      openBrowser: () => this.openBrowser(),
+    });
     this.handlers = deviceHandlers({
       recorder: this.recorder,
-      shellBooted: () => this.session?.shell.booted(),
-      deliver: (event) => this.session?.shell.deliver(event),
+      appProcess: this.appProcess,
+      appConsole: this.appConsole,
+      user: this,
       phone: () => this.phone,
-      webViews: () => this.requireWebViews(),
+      browser: () => this.session,
       bootConfig: () => this.bootConfig(),
-      print: (line) => {
-        this.consoleLines.push(line);
-        this.io.console(line);
-      },
-      report: (message) => this.io.message(message),
-      lifecycleChanged: (state, exitCode) => {
-        this.lifecycle = state;
-        this.exitCode = exitCode ?? null;
-        if (state === 'ended') this.io.message(`the app ended with exit code ${exitCode}`);
-        if (state === 'left') this.io.message('the app left the screen');
-      },
-      panelChanged: () => this.panelChanged(),
-      sendNotification: (payload) => this.sendNotification(payload),
-      sendAppLink: (link) => this.sendAppLink(link),
-      restart: () => this.restart(),
-      wipe: () => this.wipe(),
     });
   }
 
@@ -167,8 +154,7 @@ export class Simulator {
 
   private async dispatch(name: string, args: unknown[]): Promise<WireResult<unknown>> {
     // The process being restarted is gone: what it still says goes nowhere, as on the phone.
-    if (this.replacingProcess && name !== 'shell.boot') return new Promise(() => undefined);
-    if (name === 'shell.boot') this.replacingProcess = false;
+    if (!this.appProcess.hears(name)) return new Promise(() => undefined);
     if (!Object.hasOwn(this.handlers, name))
       return {
         ok: false,
@@ -258,36 +244,19 @@ export class Simulator {
     this.phone.signIn.setKakaoTalkInstalled(installed);
   }
 
-  /** Ends the app's process and starts it again; its data stays. */
   restart(): Promise<void> {
-    return this.lifecycleQueue.run(async () => {
-      this.recorder.record('phone.restart');
-      this.replacingProcess = true;
-      this.lifecycle = 'running';
-      this.exitCode = null;
-      await this.requireSession().showShell(this.shellOrigin);
-    });
+    return this.appProcess.restart();
   }
 
-  /** Clears the app's data, as the phone's settings do, and starts the app afresh. */
   wipe(): Promise<void> {
-    return this.lifecycleQueue.run(async () => {
-      this.recorder.record('phone.wipe');
-      this.replacingProcess = true;
-      await this.closeBrowser();
-      await wipeData(this.options.dataDir);
-      this.phone = this.newPhone();
-      this.lifecycle = 'running';
-      this.exitCode = null;
-      await this.openBrowser();
-    });
+    return this.appProcess.wipe();
   }
 
   async state(): Promise<PhoneState> {
     const described = await this.session?.shell.describe();
     const urls = this.session?.webViews.urls() ?? new Map<number, string | undefined>();
     const webViews = (described?.webViews ?? []).map((id) => ({ id, url: urls.get(id) ?? null }));
-    const lifecycle = described?.lifecycle ?? this.lifecycle;
+    const lifecycle = described?.lifecycle ?? this.appProcess.lifecycle;
     const screen: PhoneState['screen'] =
       lifecycle === 'ended'
         ? 'ended'
@@ -301,7 +270,7 @@ export class Simulator {
     return {
       serviceOrigin: this.serviceOrigin,
       screen,
-      exitCode: described?.exitCode ?? this.exitCode,
+      exitCode: described?.exitCode ?? this.appProcess.exitCode,
       dialog: described?.dialogs.at(-1) ?? null,
       dialogs: described?.dialogs ?? [],
       snackBar: described?.snackBar ?? null,

@@ -4,7 +4,7 @@ import { main } from 'trailnest-app-entry';
 import { appConsole } from './app_console';
 import { describeScreen } from './describe_screen';
 import { callDevice, installShellGlobal, onShellEvent } from './device_link';
-import { DevicePanel, panelStore } from './panel/device_panel';
+import { DevicePanel, PanelStore } from './panel/device_panel';
 import { PhoneChrome } from './phone/phone_chrome';
 import { PhoneUi } from './phone_ui';
 import { createSimulatorPlatform } from './platform/create_platform';
@@ -39,7 +39,11 @@ async function boot(): Promise<void> {
   const config = await callDevice('shell.boot');
   createRoot(element('phone-chrome')).render(<PhoneChrome ui={ui} />);
   createRoot(element('panel')).render(
-    <DevicePanel ui={ui} store={panelStore(config.panel)} serviceOrigin={config.serviceOrigin} />,
+    <DevicePanel
+      ui={ui}
+      store={new PanelStore(config.panel)}
+      serviceOrigin={config.serviceOrigin}
+    />,
   );
   let appRoot: Root | undefined;
   const platform = createSimulatorPlatform({

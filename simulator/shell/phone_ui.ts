@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import type { EdgeInsets, OverlayStyle, SystemUiOverlay } from '../../src/platform';
+import { ChangeSignal, useChanges } from '../../src/platform/ui/change_signal';
 import type { AppLifecycleState } from '../shared/device_api';
 
 export const STATUS_BAR_HEIGHT = 24;
@@ -29,7 +29,7 @@ export class PhoneUi {
     lifecycle: 'running',
     exitCode: null,
   };
-  private readonly listeners = new Set<() => void>();
+  readonly changes = new ChangeSignal();
   private backListener: (() => void) | undefined;
 
   get state(): PhoneUiState {
@@ -38,13 +38,8 @@ export class PhoneUi {
 
   update(patch: Partial<PhoneUiState>): void {
     this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
+    this.changes.notify();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   setBackListener(listener: () => void): void {
     this.backListener = listener;
@@ -71,5 +66,6 @@ export class PhoneUi {
 }
 
 export function usePhoneUi(ui: PhoneUi): PhoneUiState {
-  return useSyncExternalStore(ui.subscribe, () => ui.state);
+  useChanges(ui.changes);
+  return ui.state;
 }

@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { ChangeSignal, useChanges } from '../../../src/platform/ui/change_signal';
 import {
   SIGN_IN_OUTCOMES,
   SIGN_IN_PROVIDERS,
@@ -27,30 +28,30 @@ const PROVIDER_LABELS: Readonly<Record<SignInProvider, string>> = {
   google: 'Google',
 };
 
-/** Keeps the panel's state as the Node side reports it. */
-export function panelStore(initial: PanelState) {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  onShellEvent('panelChanged', (event) => {
-    state = event.panel;
-    listeners.forEach((listener) => listener());
-  });
-  return {
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    get: () => state,
-  };
+/** The panel's state as the Node side reports it. */
+export class PanelStore {
+  readonly changes = new ChangeSignal();
+
+  constructor(private current: PanelState) {
+    onShellEvent('panelChanged', (event) => {
+      this.current = event.panel;
+      this.changes.notify();
+    });
+  }
+
+  get state(): PanelState {
+    return this.current;
+  }
 }
 
 /** The device panel beside the phone: the phone's buttons and what the app asked of it. */
 export function DevicePanel(props: {
   ui: PhoneUi;
-  store: ReturnType<typeof panelStore>;
+  store: PanelStore;
   serviceOrigin: string;
 }): ReactNode {
-  const panel = useSyncExternalStore(props.store.subscribe, props.store.get);
+  useChanges(props.store.changes);
+  const panel = props.store.state;
   return (
     <div className="panel-content">
       <h1>Trailnest simulator</h1>
