@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { startControlServer } from './control_server';
+import { listenForControl, type ControlServer } from './control_server';
 import type { Simulator } from '../launcher/simulator';
 
 function send(
@@ -29,9 +29,10 @@ describe('the control interface', () => {
     state: () => Promise.resolve({ screen: 'main' }),
     tap: (label: string) => Promise.resolve(void taps.push(label)),
   } as unknown as Simulator;
-  let control: Awaited<ReturnType<typeof startControlServer>>;
+  let control: ControlServer;
   beforeAll(async () => {
-    control = await startControlServer(simulator, 0);
+    control = await listenForControl(0);
+    control.serve(simulator);
   });
   afterAll(() => control.close());
 

@@ -9,6 +9,7 @@ import {
   type NotificationPreset,
 } from '../shared/notification_presets';
 import { readBody } from '../shared/read_body';
+import { SetupError } from '../launcher/setup_error';
 import type { Simulator } from '../launcher/simulator';
 
 /** A request the control interface refuses: the caller's mistake, answered with 400. */
@@ -103,13 +104,21 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
   };
 }
 
+export interface ControlServer {
+  readonly origin: string;
+  /** Starts answering commands; until then every command is told the simulator is starting. */
+  serve(simulator: Simulator): void;
+  close(): Promise<void>;
+}
+
 /**
  * The control interface: JSON over HTTP on loopback only. Browsers cannot drive it: requests
  * from a web page carry an Origin header or a foreign Host, and POSTs must be JSON, which a
- * page cannot send to another origin without asking first.
+ * page cannot send to another origin without asking first. It takes its port first, so that a
+ * busy port is found before the browser opens.
  */
-export async function startControlServer(simulator: Simulator, port: number) {
-  const table = handlers(simulator) as Record<string, Handler<ControlCommand>>;
+export async function listenForControl(port: number): Promise<ControlServer> {
+  let table: Record<string, Handler<ControlCommand>> | undefined;
   let origin = '';
   const server = createServer((request, response) => {
     answer(request, response).catch((error: unknown) =>
@@ -122,6 +131,7 @@ export async function startControlServer(simulator: Simulator, port: number) {
       return send(response, 403, {
         error: 'The control interface takes no requests from web pages',
       });
+    if (!table) return send(response, 503, { error: 'The simulator is still starting' });
     const url = new URL(request.url ?? '/', origin);
     const handler = table[`${request.method ?? ''} ${url.pathname}`];
     if (!handler)
@@ -135,19 +145,34 @@ export async function startControlServer(simulator: Simulator, port: number) {
     send(response, 200, await handler(body, url.searchParams));
   };
   await new Promise<void>((done, fail) => {
-    server.once('error', fail);
+    server.once('error', (error: NodeJS.ErrnoException) => fail(portProblem(port, error)));
     server.listen(port, '127.0.0.1', () => done());
   });
   const actualPort = (server.address() as AddressInfo).port;
   origin = `http://127.0.0.1:${actualPort}`;
   return {
     origin,
+    serve: (simulator) => {
+      table = handlers(simulator) as Record<string, Handler<ControlCommand>>;
+    },
     close: () =>
       new Promise<void>((done) => {
         server.close(() => done());
         server.closeAllConnections();
       }),
   };
+}
+
+function portProblem(port: number, error: NodeJS.ErrnoException): Error {
+  if (error.code === 'EADDRINUSE')
+    return new SetupError(
+      `the control port ${port} is in use, perhaps by another simulator; pass --control-port N for another port, or 0 for a free one`,
+    );
+  if (error.code === 'EACCES')
+    return new SetupError(
+      `the control port ${port} needs rights this user lacks; pass --control-port with a port above 1023, or 0`,
+    );
+  return error;
 }
 
 function isLoopbackHost(host: string, origin: string): boolean {

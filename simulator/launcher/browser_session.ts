@@ -10,6 +10,8 @@ export interface BrowserSessionOptions {
   readonly chromiumPath: string;
   readonly profileFolder: string;
   readonly headless: boolean;
+  readonly devtools: boolean;
+  readonly unresolvableHosts: readonly string[];
   /** Where the shell page is shown; served by routing when it is not the shell server's. */
   readonly shellOrigin: string;
   readonly shellServedByRouting: boolean;
@@ -20,11 +22,15 @@ export interface BrowserSessionOptions {
   report(message: string): void;
   /** The user closed the browser. */
   onClosedByUser(): void;
+  /** The window left the shell page or loaded it again (its Back, F5): the app's process is gone. */
+  onShellLost(how: 'left' | 'reloaded', url: string): void;
 }
 
 /** One run of Chromium with the shell page in it, its web views and the way to reach it. */
 export class BrowserSession {
   private closing = false;
+  /** The simulator itself is loading the shell page. */
+  private loadingShell = false;
 
   private constructor(
     readonly context: BrowserContext,
@@ -39,6 +45,8 @@ export class BrowserSession {
       executablePath: options.chromiumPath,
       profileFolder: options.profileFolder,
       headless: options.headless,
+      devtools: options.devtools,
+      unresolvableHosts: options.unresolvableHosts,
     });
     const page = context.pages()[0] ?? (await context.newPage());
     const shell = new ShellLink(page, options.report);
@@ -79,6 +87,12 @@ export class BrowserSession {
     context.on('close', () => {
       if (!session.closing) options.onClosedByUser();
     });
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame() || session.loadingShell || session.closing) return;
+      shell.gone();
+      const reloaded = frame.url().startsWith(`${options.shellOrigin}/`);
+      options.onShellLost(reloaded ? 'reloaded' : 'left', frame.url());
+    });
     return session;
   }
 
@@ -86,7 +100,15 @@ export class BrowserSession {
   async showShell(shellOrigin: string): Promise<void> {
     this.shell.gone();
     await this.webViews.reset();
-    await this.page.goto(`${shellOrigin}/`);
+    this.loadingShell = true;
+    try {
+      await this.page.goto(`${shellOrigin}/`);
+    } finally {
+      this.loadingShell = false;
+    }
+    // The window's own Back must not leave the phone: the shell page is its first entry.
+    const devTools = await this.context.newCDPSession(this.page);
+    await devTools.send('Page.resetNavigationHistory').finally(() => devTools.detach());
   }
 
   /** Opens a web address in a new tab, as the phone's browser would. */

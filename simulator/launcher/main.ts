@@ -1,5 +1,6 @@
-import { startControlServer } from '../control/control_server';
+import { listenForControl, type ControlServer } from '../control/control_server';
 import { parseOptions, USAGE, type SimulatorOptions } from './options';
+import { firstLine, SetupError } from './setup_error';
 import { Simulator, type SimulatorIo } from './simulator';
 
 const io: SimulatorIo = {
@@ -16,29 +17,43 @@ function options(): SimulatorOptions {
   }
 }
 
-/** npm start: the app in the simulator until Ctrl-C, the end of standard input or the browser's window closes. */
+/**
+ * npm start: the app in the simulator until Ctrl-C, SIGTERM, the browser's window closes or,
+ * when standard input is a terminal, its end (Ctrl-D). nohup, CI and `< /dev/null` runs keep
+ * going without one.
+ */
 async function main(): Promise<void> {
   const chosen = options();
-  const simulator = await Simulator.start(chosen, io);
-  const control =
-    chosen.controlPort === undefined
-      ? undefined
-      : await startControlServer(simulator, chosen.controlPort);
+  let control: ControlServer | undefined;
+  let simulator: Simulator;
+  try {
+    if (chosen.controlPort !== undefined) control = await listenForControl(chosen.controlPort);
+    simulator = await Simulator.start(chosen, io);
+  } catch (error) {
+    await control?.close();
+    throw error;
+  }
+  control?.serve(simulator);
   io.message(`the app runs against ${simulator.serviceOrigin}; its data is in ${chosen.dataDir}`);
   if (control) io.message(`control interface at ${control.origin}`);
-  const stop = () => void simulator.stop();
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
-  process.stdin.on('end', stop);
-  process.stdin.on('error', stop);
-  process.stdin.resume();
-  process.stdout.on('error', stop);
+  const stop = (reason: string) => void simulator.stop(reason);
+  process.once('SIGINT', () => stop('Ctrl-C'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.once('SIGHUP', () => stop('the terminal closed (SIGHUP)'));
+  if (process.stdin.isTTY) {
+    process.stdin.on('end', () => stop('standard input ended (Ctrl-D)'));
+    process.stdin.resume();
+  }
+  process.stdout.on('error', () => stop('standard output was closed'));
   await simulator.stopped;
   await control?.close();
   process.exit(0);
 }
 
 main().catch((error: unknown) => {
-  io.message(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  if (error instanceof SetupError) io.message(error.message);
+  else if (process.env.TRAILNEST_SIMULATOR_VERBOSE)
+    io.message(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  else io.message(`failed: ${firstLine(error)} (TRAILNEST_SIMULATOR_VERBOSE=1 tells more)`);
   process.exit(1);
 });

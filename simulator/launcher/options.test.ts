@@ -16,13 +16,14 @@ describe('the command line', () => {
     });
     expect(options.installedVersion).toMatch(/^\d+\.\d+\.\d+/);
     expect(parseOptions([], { DISPLAY: ':0' }).headless).toBe(false);
+    expect(() => parseOptions(['--devtools'], {})).toThrow(/no display/);
   });
 
   it('takes every option of npm start', () => {
     const options = parseOptions(
       [
         '--base-url',
-        'https://www.trailnest.example',
+        'https://www.trailnest.example/',
         '--fresh',
         '--headless',
         '--installed-version',
@@ -47,6 +48,10 @@ describe('the command line', () => {
     [['--control-port', '70000']],
     [['--report-delay', 'soon']],
     [['--installed-version', '']],
+    [['--base-url', 'localhost:3000']],
+    [['--base-url', 'http://localhost:3000/main']],
+    [['--base-url', 'ftp://localhost']],
+    [['--devtools', '--headless']],
     [['--unknown']],
     [['positional']],
   ])('refuses %j', (argv) => {

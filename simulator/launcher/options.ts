@@ -11,6 +11,8 @@ export interface SimulatorOptions {
   readonly dataDir: string;
   readonly fresh: boolean;
   readonly headless: boolean;
+  /** Open DevTools for the window, in a window of its own. */
+  readonly devtools: boolean;
   readonly installedVersion: string;
   readonly buildNumber: string;
   /** A file whose text the simulated push service returns as the app report. */
@@ -30,6 +32,7 @@ export const USAGE = `Usage: npm start -- [options]
   --data-dir DIR          where the phone keeps the app's data (default: .simulator-data)
   --fresh                 wipe the app's data first: a first run
   --headless              no window (the default when there is no display)
+  --devtools              open DevTools for the window, in a window of its own
   --installed-version V   the installed app version (default: the project's version)
   --build-number N        the installed build number (default: 37)
   --report FILE           the app report the push service returns (default: the installed version)
@@ -51,6 +54,7 @@ export function parseOptions(
       'data-dir': { type: 'string' },
       fresh: { type: 'boolean', default: false },
       headless: { type: 'boolean', default: false },
+      devtools: { type: 'boolean', default: false },
       'installed-version': { type: 'string' },
       'build-number': { type: 'string' },
       report: { type: 'string' },
@@ -60,11 +64,19 @@ export function parseOptions(
       app: { type: 'string' },
     },
   });
+  const headless = values.headless || (!env.DISPLAY && !env.WAYLAND_DISPLAY);
+  if (values.devtools && headless)
+    throw new Error(
+      values.headless
+        ? '--devtools needs a window: leave out --headless'
+        : '--devtools needs a window, and there is no display ($DISPLAY or $WAYLAND_DISPLAY)',
+    );
   return {
-    baseUrl: values['base-url'],
+    baseUrl: values['base-url'] === undefined ? undefined : origin(values['base-url']),
     dataDir: resolve(values['data-dir'] ?? join(PROJECT_ROOT, '.simulator-data')),
     fresh: values.fresh,
-    headless: values.headless || (!env.DISPLAY && !env.WAYLAND_DISPLAY),
+    headless,
+    devtools: values.devtools,
     installedVersion:
       nonEmpty(values['installed-version'], '--installed-version') ?? projectVersion(),
     buildNumber: nonEmpty(values['build-number'], '--build-number') ?? '37',
@@ -81,6 +93,24 @@ function projectVersion(): string {
     version: string;
   };
   return manifest.version;
+}
+
+/** The service's origin: scheme, host and port; the app adds the paths. */
+function origin(value: string): string {
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  const isOrigin =
+    url !== undefined &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    url.username === '' &&
+    url.password === '';
+  if (!isOrigin)
+    throw new Error(
+      `--base-url takes an origin such as http://localhost:3000 (scheme, host and port, no path), not ${JSON.stringify(value)}`,
+    );
+  return url.origin;
 }
 
 function nonEmpty(value: string | undefined, name: string): string | undefined {

@@ -1,26 +1,20 @@
-import { readFile, rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import type { ChannelValue } from '../../src/platform';
 import type { PhoneState, WebViewChoice } from '../control/protocol';
-import { defaultAppReport } from '../device/app_report';
 import { CallRecorder } from '../device/call_recorder';
 import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
 import { dataLayout, SimulatedPhone } from '../device/simulated_phone';
 import type { BootConfig, DeviceCallName, DeviceHandlers, PanelState } from '../shared/device_api';
 import { settleToWire, type WireResult } from '../shared/wire';
-import { startStandIn, type StandInService } from '../stand_in/stand_in_service';
-import { buildShell, type ShellFile } from '../shell_server/shell_bundle';
-import { shellOriginFor } from '../shell_server/shell_origin';
-import { startShellServer, type ShellServer } from '../shell_server/shell_server';
 import type { WebViewHost } from '../web_view_host/web_view_host';
 import { AppProcess } from './app_process';
 import { BrowserSession } from './browser_session';
-import { findChromium } from './chromium';
 import { ConsoleLog } from './console_log';
 import { deviceHandlers, type PhoneUser } from './device_handlers';
 import type { SimulatorOptions } from './options';
 import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
-import { simulatorBuildSettings } from './simulator_build_settings';
+import { firstLine } from './setup_error';
+import { prepareSimulator, wipeData, type SimulatorSetup } from './simulator_setup';
 
 export interface SimulatorIo {
   /** One console line of the app, exactly as printed. */
@@ -41,29 +35,23 @@ export class Simulator implements PhoneUser {
   private session: BrowserSession | undefined;
   private stopping = false;
   private panelUpdateScheduled = false;
-  /** Where the browser shows the shell page: on the service's site. */
-  private readonly shellOrigin: string;
+  private readonly options: SimulatorOptions;
+  readonly serviceOrigin: string;
   private resolveStopped!: () => void;
   /** Resolves once everything the simulator started has stopped. */
   readonly stopped = new Promise<void>((resolve) => (this.resolveStopped = resolve));
 
   private constructor(
-    private readonly options: SimulatorOptions,
+    private readonly setup: SimulatorSetup,
     private readonly io: SimulatorIo,
-    private readonly standIn: StandInService | undefined,
-    readonly serviceOrigin: string,
-    private readonly buildSettings: TrailnestBuildSettings,
-    private readonly appReport: string,
-    private readonly shellFiles: ReadonlyMap<string, ShellFile>,
-    private readonly shellServer: ShellServer,
-    private readonly chromiumPath: string,
   ) {
-    this.shellOrigin = shellOriginFor(serviceOrigin, shellServer.origin);
+    this.options = setup.options;
+    this.serviceOrigin = setup.serviceOrigin;
     this.phone = this.newPhone();
     this.recorder.changes.subscribe(() => this.panelChanged());
     this.appConsole = new ConsoleLog((line) => this.io.console(line));
     this.appProcess = new AppProcess(this.recorder, (message) => this.io.message(message), {
-      relaunch: () => this.requireSession().showShell(this.shellOrigin),
+      relaunch: () => this.requireSession().showShell(setup.shellOrigin),
       closeBrowser: () => this.closeBrowser(),
       clearData: async () => {
         await wipeData(this.options.dataDir);
@@ -83,44 +71,24 @@ export class Simulator implements PhoneUser {
   }
 
   static async start(options: SimulatorOptions, io: SimulatorIo): Promise<Simulator> {
-    const chromiumPath = findChromium(options.chromium);
-    if (options.fresh) await wipeData(options.dataDir);
-    const standIn = options.baseUrl ? undefined : await startStandIn();
-    const serviceOrigin = options.baseUrl ?? standIn?.origin ?? '';
-    let shellServer: ShellServer | undefined;
+    const setup = await prepareSimulator(options);
+    const simulator = new Simulator(setup, io);
     try {
-      const buildSettings = simulatorBuildSettings(serviceOrigin);
-      const appReport = options.reportFile
-        ? await readFile(options.reportFile, 'utf8')
-        : defaultAppReport(options.installedVersion);
-      const files = await buildShell({ appEntry: options.appEntry, buildSettings });
-      shellServer = await startShellServer(files);
-      const simulator = new Simulator(
-        options,
-        io,
-        standIn,
-        serviceOrigin,
-        buildSettings,
-        appReport,
-        files,
-        shellServer,
-        chromiumPath,
-      );
       await simulator.openBrowser();
-      return simulator;
     } catch (error) {
-      await Promise.all([standIn?.close(), shellServer?.close()]);
+      await setup.close();
       throw error;
     }
+    return simulator;
   }
 
   private newPhone(): SimulatedPhone {
     return new SimulatedPhone(
       {
         dataFolder: this.options.dataDir,
-        pushAppKey: this.buildSettings.push.production.appKey,
-        pushAppSecret: this.buildSettings.push.production.appSecret,
-        appReport: this.appReport,
+        pushAppKey: this.setup.buildSettings.push.production.appKey,
+        pushAppSecret: this.setup.buildSettings.push.production.appSecret,
+        appReport: this.setup.appReport,
         appReportDelayMs: this.options.reportDelayMs,
       },
       this.recorder,
@@ -134,22 +102,23 @@ export class Simulator implements PhoneUser {
   }
 
   private async openBrowser(): Promise<void> {
+    const setup = this.setup;
     this.session = await BrowserSession.open({
-      chromiumPath: this.chromiumPath,
+      chromiumPath: setup.chromiumPath,
       profileFolder: dataLayout(this.options.dataDir).webView,
       headless: this.options.headless,
-      shellOrigin: this.shellOrigin,
-      shellServedByRouting: this.shellOrigin !== this.shellServer.origin,
-      shellFiles: this.shellFiles,
-      allowFraming: this.standIn === undefined,
+      devtools: this.options.devtools,
+      unresolvableHosts: setup.unresolvableHosts,
+      shellOrigin: setup.shellOrigin,
+      shellServedByRouting: setup.shellOrigin !== setup.shellServer.origin,
+      shellFiles: setup.shellFiles,
+      allowFraming: setup.standIn === undefined,
       dispatch: (name, args) => this.dispatch(name, args),
       report: (message) => this.io.message(message),
-      onClosedByUser: () => {
-        this.io.message('the browser was closed');
-        void this.stop();
-      },
+      onClosedByUser: () => void this.stop('the browser window was closed'),
+      onShellLost: (how, url) => this.shellLost(how, url),
     });
-    await this.session.showShell(this.shellOrigin);
+    await this.session.showShell(setup.shellOrigin);
   }
 
   private async dispatch(name: string, args: unknown[]): Promise<WireResult<unknown>> {
@@ -197,6 +166,18 @@ export class Simulator implements PhoneUser {
       this.panelUpdateScheduled = false;
       this.session?.shell.deliver({ kind: 'panelChanged', panel: this.panelState() });
     }, 50);
+  }
+
+  /** The window went Back or reloaded (F5): the app's process is gone, so it starts again. */
+  private shellLost(how: 'left' | 'reloaded', url: string): void {
+    if (how === 'reloaded') {
+      this.io.message("the window was reloaded: the app's process starts again");
+      return;
+    }
+    this.io.message(`the window left the simulator's page for ${url}: the app starts again`);
+    this.restart().catch((error: unknown) =>
+      this.io.message(`the app could not start again: ${firstLine(error)}`),
+    );
   }
 
   private openOutside(url: string): void {
@@ -312,7 +293,7 @@ export class Simulator implements PhoneUser {
   }
 
   serviceRequests() {
-    return this.standIn?.requests() ?? [];
+    return this.setup.standIn?.requests() ?? [];
   }
 
   private async closeBrowser(): Promise<void> {
@@ -321,21 +302,13 @@ export class Simulator implements PhoneUser {
     await session?.close();
   }
 
-  /** Stops everything the simulator started. */
-  async stop(): Promise<void> {
+  /** Stops everything the simulator started, and says why. */
+  async stop(reason: string): Promise<void> {
     if (this.stopping) return this.stopped;
     this.stopping = true;
+    this.io.message(`stopping: ${reason}`);
     await this.closeBrowser();
-    await Promise.all([this.shellServer.close(), this.standIn?.close()]);
+    await this.setup.close();
     this.resolveStopped();
   }
-}
-
-/** Removes the app's data: only the folders the phone keeps in the data folder, nothing else there. */
-async function wipeData(dataDir: string): Promise<void> {
-  await Promise.all(
-    Object.values(dataLayout(dataDir)).map((folder) =>
-      rm(folder, { recursive: true, force: true }),
-    ),
-  );
 }

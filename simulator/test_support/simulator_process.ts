@@ -18,8 +18,8 @@ export interface RunningSimulator {
     options?: { from?: number; timeoutMs?: number },
   ): Promise<number>;
   /**
-   * Ends standard input, which stops the simulator, and waits for it to exit. A data folder
-   * that this harness made is removed then.
+   * Stops the simulator as a service manager would (SIGTERM) and waits for it to exit. A data
+   * folder that this harness made is removed then.
    */
   stop(): Promise<number | null>;
 }
@@ -44,7 +44,7 @@ export async function startSimulator(
       dataDir,
       ...args,
     ],
-    { cwd: PROJECT_ROOT, stdio: ['pipe', 'pipe', 'pipe'] },
+    { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const stdout: string[] = [];
   const stderr: string[] = [];
@@ -98,7 +98,7 @@ export async function startSimulator(
         if (!find()) lineListeners.add(listener);
       }),
     stop: async () => {
-      child.stdin.end();
+      child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 15_000);
       const code = await exited;
       clearTimeout(timer);
