@@ -133,6 +133,83 @@ describe('TnsLogin', () => {
   });
 });
 
+describe('the latest of TnsLogin and TnsLogout decides the identity', () => {
+  const keyFor = (request: HttpRequest) => ({
+    status: 200,
+    body: JSON.stringify({ data: { memberKey: `key-of-${request.headers?.authorization}` } }),
+  });
+
+  it('a TnsLogout while the member key is asked for keeps the identity removed', async () => {
+    const { post, push, platform, pushCalls, requests } = await fixture();
+    push.answer('removeIdentity', () => 'removed');
+    const memberKey = platform.http.send.hold();
+    await post('TnsLogin', AUTHORIZATION);
+    await post('TnsLogout', 'true');
+    memberKey.release();
+    await settle();
+    expect(pushCalls().filter((m) => m.endsWith('Identity'))).toEqual(['removeIdentity']);
+    expect(requests()).toEqual([`GET ${ORIGIN}/rest/member/memberKey`]);
+  });
+
+  it('a TnsLogout while setIdentity is answered keeps the identity from being linked', async () => {
+    const { post, push, requests } = await fixture();
+    push.answer('removeIdentity', () => 'removed');
+    const reply = push.method('setIdentity').hold();
+    await post('TnsLogin', AUTHORIZATION);
+    await post('TnsLogout', 'true');
+    reply.release();
+    await settle();
+    expect(requests()).not.toContain(`POST ${ORIGIN}/rest/member/setPushIdentity`);
+  });
+
+  it('of two quick sign-ins, the second member keeps the identity', async () => {
+    const { post, push, platform } = await fixture();
+    platform.http.send.answer(keyFor);
+    const first = platform.http.send.hold();
+    await post('TnsLogin', 'member-a');
+    await post('TnsLogin', 'member-b');
+    first.release();
+    await settle();
+    expect(push.calls.filter((c) => c.method === 'setIdentity').map((c) => c.args)).toEqual([
+      { identity: 'key-of-member-b' },
+    ]);
+  });
+});
+
+describe('values that cannot go out', () => {
+  it.each([
+    ['a number', 0],
+    ['false', false],
+    ['an object', { id: 7 }],
+    ['a list', ['member-7']],
+  ])('a memberKey that is %s sets no identity', async (_case, memberKey) => {
+    const { post, platform, pushCalls, requests } = await fixture();
+    platform.http.send.resolveWith({ status: 200, body: JSON.stringify({ data: { memberKey } }) });
+    await post('TnsLogin', AUTHORIZATION);
+    expect(pushCalls()).not.toContain('setIdentity');
+    expect(requests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a line break', 'Bearer abc\r\nX-Injected: 1'],
+    ['Korean text', 'Bearer 토큰'],
+    ['a leading blank', ' Bearer abc'],
+    ['a trailing tab', 'Bearer abc\t'],
+    ['a NUL', 'Bearer a\u0000b'],
+  ])(
+    'an authorization value with %s is refused with one line that does not show it',
+    async (_case, value) => {
+      const { post, platform, requests } = await fixture();
+      const before = platform.console.lines.length;
+      await post('TnsLogin', value);
+      expect(requests()).toEqual([]);
+      expect(platform.console.lines.slice(before)).toEqual([
+        '# TnsLogin - the authorization value is not header text; ignored',
+      ]);
+    },
+  );
+});
+
 describe('TnsLogout', () => {
   it.each([
     ['true', true],

@@ -1,4 +1,4 @@
-import { decodeJsonObject, errorText, textForm, type BridgeChannel } from '../../../platform';
+import { decodeJsonObject, errorText, type BridgeChannel } from '../../../platform';
 import { FingerPush } from '../../../fingerpush_plugin';
 import {
   AUTHORIZATION_HEADER,
@@ -8,14 +8,32 @@ import {
 } from '../../constants/hosted_web_app';
 import { TrailnestInfo } from '../../constants/trailnest_info';
 import { ChannelName } from './channel_names';
-import type { _WebViewState } from './web_view_state';
+import type { MainScreenSeam } from './main_screen_seam';
+import { publishAppInfo } from './page_hooks';
 
-/** TnsLogin: the member's authorization value; sets the member's key as the push identity. */
-export function tnsLoginChannel(state: _WebViewState): BridgeChannel {
+/**
+ * Text that goes out unchanged as a header value: visible ASCII and inner blanks or tabs.
+ * Anything else an HTTP client would refuse, or trim and so change.
+ */
+const HEADER_VALUE = /^[\x21-\x7e](?:[\t\x20-\x7e]*[\x21-\x7e])?$/;
+
+/**
+ * TnsLogin: the member's authorization value; sets the member's key as the push identity.
+ * The latest TnsLogin or TnsLogout decides the identity: an earlier flow still under way
+ * neither sets it nor links it.
+ */
+export function tnsLoginChannel(screen: MainScreenSeam): BridgeChannel {
   return {
     name: ChannelName.tnsLogin,
     onMessage: (authorization) => {
-      if (authorization !== '') state.start(signIn(state, authorization));
+      if (authorization === '') return;
+      if (!HEADER_VALUE.test(authorization)) {
+        screen.platform.console.print(
+          `# ${ChannelName.tnsLogin} - the authorization value is not header text; ignored`,
+        );
+        return;
+      }
+      screen.start(signIn(screen, authorization, ++screen._identityTurn));
     },
   };
 }
@@ -24,8 +42,8 @@ export function tnsLoginChannel(state: _WebViewState): BridgeChannel {
  * Asks the service for the member's key. The authorization value goes out unchanged in its
  * header and is never written anywhere else.
  */
-async function signIn(state: _WebViewState, authorization: string): Promise<void> {
-  const response = await state.platform.http.send({
+async function signIn(screen: MainScreenSeam, authorization: string, turn: number) {
+  const response = await screen.platform.http.send({
     method: 'GET',
     url: TrailnestInfo.baseUrl + RestPath.memberKey,
     headers: { [AUTHORIZATION_HEADER]: authorization },
@@ -36,13 +54,21 @@ async function signIn(state: _WebViewState, authorization: string): Promise<void
     throw new TypeError('The member-key response has no "data" object');
   }
   const memberKey = (data as Record<string, unknown>)['memberKey'];
-  if (memberKey === undefined || memberKey === null || memberKey === '') return;
-  state.regId(textForm(memberKey), authorization);
+  if (typeof memberKey !== 'string' || memberKey === '') return;
+  if (turn === screen._identityTurn) regId(screen, memberKey, authorization, turn);
 }
 
-/** Sets the push identity; when the SDK reports success, tells the service it is set. */
-export function regId(state: _WebViewState, memberKey: string, authorization: string): void {
-  const { console } = state.platform;
+/**
+ * Sets the push identity; when the SDK reports success, tells the service it is set, unless
+ * a later TnsLogin or TnsLogout has come meanwhile.
+ */
+export function regId(
+  screen: MainScreenSeam,
+  memberKey: string,
+  authorization: string,
+  turn = screen._identityTurn,
+): void {
+  const { console } = screen.platform;
   const linkIdentity = async (reply: string) => {
     console.print(`#Fingerpush regId response ori = ${reply}`);
     const { code, message } = decodeJsonObject(reply);
@@ -50,65 +76,67 @@ export function regId(state: _WebViewState, memberKey: string, authorization: st
       throw new TypeError('The setIdentity reply has no text "code" and "message"');
     }
     console.print(`#Fingerpush regId response = ${code} / ${message}`);
-    if (code.includes('200')) {
-      await state.platform.http.send({
+    if (code.includes('200') && turn === screen._identityTurn) {
+      await screen.platform.http.send({
         method: 'POST',
         url: TrailnestInfo.baseUrl + RestPath.setPushIdentity,
         headers: { [AUTHORIZATION_HEADER]: authorization },
       });
     }
-    state.setState();
+    screen.setState();
   };
-  state.start(
+  screen.start(
     FingerPush.shared
       .setIdentity(memberKey)
       .then(linkIdentity)
       .catch((error: unknown) => {
         console.print(`#Fingerpush regId response onError = ${errorText(error)}`);
-        state.setState();
+        screen.setState();
       }),
   );
 }
 
 /** TnsLogout: exactly "true" removes the push identity. */
-export function tnsLogoutChannel(state: _WebViewState): BridgeChannel {
+export function tnsLogoutChannel(screen: MainScreenSeam): BridgeChannel {
   return {
     name: ChannelName.tnsLogout,
     onMessage: (message) => {
-      if (message === 'true') state.removeId();
+      if (message !== 'true') return;
+      screen._identityTurn++;
+      removeId(screen);
     },
   };
 }
 
-export function removeId(state: _WebViewState): void {
-  state.repaintAfter(FingerPush.shared.removeIdentity());
+export function removeId(screen: MainScreenSeam): void {
+  screen.repaintAfter(FingerPush.shared.removeIdentity());
 }
 
-export function setEnableOn(state: _WebViewState): void {
-  state.repaintAfter(FingerPush.shared.setPushAlive());
+export function setEnableOn(screen: MainScreenSeam): void {
+  screen.repaintAfter(FingerPush.shared.setPushAlive());
 }
 
-export function setAdEnableOn(state: _WebViewState): void {
-  state.repaintAfter(FingerPush.shared.setAdvertisePushEnable(true));
+export function setAdEnableOn(screen: MainScreenSeam): void {
+  screen.repaintAfter(FingerPush.shared.setAdvertisePushEnable(true));
 }
 
-export function setAdEnableOff(state: _WebViewState): void {
-  state.repaintAfter(FingerPush.shared.setAdvertisePushEnable(false));
+export function setAdEnableOff(screen: MainScreenSeam): void {
+  screen.repaintAfter(FingerPush.shared.setAdvertisePushEnable(false));
 }
 
 /** AdReceptionNotificationOn / Off: passes the choice on, then republishes the app information. */
-export function adReceptionChannel(state: _WebViewState, enable: boolean): BridgeChannel {
+export function adReceptionChannel(screen: MainScreenSeam, enable: boolean): BridgeChannel {
   return {
     name: enable ? ChannelName.adReceptionNotificationOn : ChannelName.adReceptionNotificationOff,
     onMessage: () => {
-      if (enable) state.setAdEnableOn();
-      else state.setAdEnableOff();
-      state.start(republish(state));
+      if (enable) setAdEnableOn(screen);
+      else setAdEnableOff(screen);
+      screen.start(republish(screen));
     },
   };
 }
 
-async function republish(state: _WebViewState): Promise<void> {
-  await state.publishAppInfo();
-  await state.controller().runJavaScript(pageFunctionCall(PageFunction.initAppInfo));
+async function republish(screen: MainScreenSeam): Promise<void> {
+  await publishAppInfo(screen);
+  await screen.controller().runJavaScript(pageFunctionCall(PageFunction.initAppInfo));
 }

@@ -1,5 +1,5 @@
 import { uriScheme, type NavigationDecision, type NavigationRequest } from '../../../platform';
-import type { _WebViewState } from './web_view_state';
+import type { MainScreenSeam } from './main_screen_seam';
 
 /** The host application's URL helpers. */
 export const HOST_CHANNEL = 'com.fernlake/channel';
@@ -11,44 +11,44 @@ const WEB_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'javascript']
  * it and handed to the host. The answer never waits for the hand-off.
  */
 export function onNavigationRequest(
-  state: _WebViewState,
+  screen: MainScreenSeam,
   request: NavigationRequest,
 ): NavigationDecision {
   const scheme = uriScheme(request.url);
   if (scheme !== null && WEB_SCHEMES.has(scheme)) return 'navigate';
-  state.urlProcessing(request);
+  urlProcessing(screen, request);
   return 'prevent';
 }
 
 /** Starts handing the link to the host and returns at once. */
-export function urlProcessing(state: _WebViewState, request: NavigationRequest): void {
-  state.start(handOff(state, request.url));
+export function urlProcessing(screen: MainScreenSeam, request: NavigationRequest): void {
+  screen.start(handOff(screen, request.url));
 }
 
 /** Launches what the host makes of the link; when that fails, the link's store page instead. */
-async function handOff(state: _WebViewState, url: string): Promise<void> {
-  const appUrl = await state.getAppUrl(url);
+async function handOff(screen: MainScreenSeam, url: string): Promise<void> {
+  const appUrl = await getAppUrl(screen, url);
   try {
-    await launch(state, appUrl);
+    await launch(screen, appUrl);
   } catch {
-    await launch(state, await state.getMarketUrl(url));
+    await launch(screen, await getMarketUrl(screen, url));
   }
 }
 
-async function launch(state: _WebViewState, url: string): Promise<void> {
-  await state.platform.urlLauncher.launch(url, 'platformDefault');
+async function launch(screen: MainScreenSeam, url: string): Promise<void> {
+  await screen.platform.urlLauncher.launch(url, 'platformDefault');
 }
 
-export function getAppUrl(state: _WebViewState, url: string): Promise<string> {
-  return askHost(state, 'getAppUrl', url);
+export function getAppUrl(screen: MainScreenSeam, url: string): Promise<string> {
+  return askHost(screen, 'getAppUrl', url);
 }
 
-export function getMarketUrl(state: _WebViewState, url: string): Promise<string> {
-  return askHost(state, 'getMarketUrl', url);
+export function getMarketUrl(screen: MainScreenSeam, url: string): Promise<string> {
+  return askHost(screen, 'getMarketUrl', url);
 }
 
-async function askHost(state: _WebViewState, method: string, url: string): Promise<string> {
-  const reply = await state.platform.methodChannels
+async function askHost(screen: MainScreenSeam, method: string, url: string): Promise<string> {
+  const reply = await screen.platform.methodChannels
     .channel(HOST_CHANNEL)
     .invokeMethod(method, { url });
   if (typeof reply !== 'string')

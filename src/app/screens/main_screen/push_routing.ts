@@ -1,26 +1,32 @@
-import { errorText } from '../../../platform';
+import { errorText, uriScheme, type WebViewController } from '../../../platform';
 import { applyWebLinkRule, FingerPush } from '../../../fingerpush_plugin';
-import type { _WebViewState } from './web_view_state';
+import type { MainScreenSeam } from './main_screen_seam';
+import { urlProcessing } from './navigation_policy';
 
 const PREFIXES = {
   received: '# finger push(m) - receivedNotificationHandler - ',
   webLink: '# finger push(m) - webLink = ',
 };
 
+/** Schemes whose links would run or show something in the service's web view itself. */
+const NEVER_OPENED: ReadonlySet<string> = new Set(['javascript', 'data', 'file']);
+
 /** Takes over opened notifications from the start screen and registers the device. */
-export function initFingerPush(state: _WebViewState): void {
-  FingerPush.shared.setNotificationHandler((payload) => state.receivedNotificationHandler(payload));
-  state.registerDevice();
+export function initFingerPush(screen: MainScreenSeam): void {
+  FingerPush.shared.setNotificationHandler((payload) =>
+    receivedNotificationHandler(screen, payload),
+  );
+  registerDevice(screen);
 }
 
 /** Registers the device with the push service; only a repaint follows, whatever the reply. */
-export function registerDevice(state: _WebViewState): void {
-  state.repaintAfter(FingerPush.shared.setDevice);
+export function registerDevice(screen: MainScreenSeam): void {
+  screen.repaintAfter(FingerPush.shared.setDevice);
 }
 
 /** Notification permission and the messaging token; neither answer is used. */
-export async function _requestPermission(state: _WebViewState): Promise<void> {
-  const { messaging } = state.platform;
+export async function _requestPermission(screen: MainScreenSeam): Promise<void> {
+  const { messaging } = screen.platform;
   await messaging.requestPermission({
     alert: true,
     badge: true,
@@ -30,7 +36,7 @@ export async function _requestPermission(state: _WebViewState): Promise<void> {
     criticalAlert: false,
     provisional: false,
   });
-  state.start(messaging.getToken());
+  screen.start(messaging.getToken());
   messaging.onTokenRefresh(() => {});
 }
 
@@ -39,22 +45,20 @@ export async function _requestPermission(state: _WebViewState): Promise<void> {
  * for the next page start with the marker), then reports the notification.
  */
 export async function receivedNotificationHandler(
-  state: _WebViewState,
+  screen: MainScreenSeam,
   payloadText: string,
 ): Promise<void> {
-  const { console } = state.platform;
-  const outcome = applyWebLinkRule(payloadText, state.webLink, PREFIXES, console);
+  const { console } = screen.platform;
+  const outcome = applyWebLinkRule(payloadText, screen.webLink, PREFIXES, console);
   if (!outcome) return;
-  state.webLink = outcome.webLink;
-  const controller = state._webViewController;
-  if (controller && state.webLink !== '') {
-    console.print(`# finger push(m) - webLink load initFingerPush = ${state.webLink}`);
-    await controller.loadUrl(state.webLink);
-    state.webLink = '';
+  screen.webLink = outcome.webLink;
+  const controller = screen._webViewController;
+  if (controller && screen.webLink !== '') {
+    await openWebLink(screen, controller, '# finger push(m) - webLink load initFingerPush = ');
   }
-  state.repaintAfter(FingerPush.shared.checkPush(outcome.payload));
-  const repaint = () => state.setState();
-  state.start(
+  screen.repaintAfter(FingerPush.shared.checkPush(outcome.payload));
+  const repaint = () => screen.setState();
+  screen.start(
     FingerPush.shared.getPushContent(outcome.payload).then(
       (content) => {
         console.print(`# finger push(m) - webLink load getPushContent = ${content}`);
@@ -68,10 +72,40 @@ export async function receivedNotificationHandler(
   );
 }
 
-/** The page-start step: loads the pending link, if any, and clears it once accepted. */
-export async function openPendingWebLink(state: _WebViewState): Promise<void> {
-  if (state.webLink === '') return;
-  state.platform.console.print(`# finger push(m) - webLink load onPageStarted = ${state.webLink}`);
-  await state.controller().loadUrl(state.webLink);
-  state.webLink = '';
+/** The page-start step: opens the pending link, if any. */
+export async function openPendingWebLink(screen: MainScreenSeam): Promise<void> {
+  if (screen.webLink === '') return;
+  await openWebLink(
+    screen,
+    screen.controller(),
+    '# finger push(m) - webLink load onPageStarted = ',
+  );
+}
+
+/**
+ * Opens the pending link as any navigation is: a web link loads in the web view (and stays
+ * pending when the web view refuses it), an app or store link goes to the host's hand-off,
+ * and a script, data or file link, or a text without a scheme, is dropped with a console
+ * line. The link is cleared once handled, unless a newer one has come meanwhile.
+ */
+async function openWebLink(
+  screen: MainScreenSeam,
+  controller: WebViewController,
+  loadLine: string,
+): Promise<void> {
+  const link = screen.webLink;
+  const { console } = screen.platform;
+  const scheme = uriScheme(link);
+  if (scheme === 'http' || scheme === 'https') {
+    console.print(loadLine + link);
+    await controller.loadUrl(link);
+  } else if (!scheme) {
+    console.print(`# finger push(m) - webLink without a scheme dropped = ${link}`);
+  } else if (NEVER_OPENED.has(scheme)) {
+    console.print(`# finger push(m) - webLink ${scheme}: dropped = ${link}`);
+  } else {
+    console.print(loadLine + link);
+    urlProcessing(screen, { url: link, isMainFrame: true });
+  }
+  if (screen.webLink === link) screen.webLink = '';
 }

@@ -3,11 +3,24 @@ import { settle } from '../../../../test/fakes';
 import { MAIN_URL, mainScreenFixture } from './main_screen.fixture';
 import { SESSION_STORAGE_OPTIONS } from './session_tokens';
 
-const SESSION = {
-  _cuid: 'cuid-7',
-  _tns_access_token: 'access-7',
-  _tns_refresh_token: 'refresh-7',
-};
+/** A page's session values, under the page's keys. */
+const session = (n: string) => ({
+  _cuid: `cuid-${n}`,
+  _tns_access_token: `access-${n}`,
+  _tns_refresh_token: `refresh-${n}`,
+});
+/** What the encrypted store holds for a page's values: the tokens crosswise. */
+const storedFor = (page: ReturnType<typeof session>) => ({
+  _tns_access_token: page._tns_refresh_token,
+  _tns_refresh_token: page._tns_access_token,
+  _cuid: page._cuid,
+});
+const SESSION = session('7');
+const NEWER_SESSION = session('8');
+const OLD_SESSION = session('old');
+const STORED_SESSION = storedFor(SESSION);
+const STORED_NEWER_SESSION = storedFor(NEWER_SESSION);
+const STORED_OLD_SESSION = storedFor(OLD_SESSION);
 
 async function fixture(marker = true) {
   const f = mainScreenFixture({ marker });
@@ -27,6 +40,10 @@ async function fixture(marker = true) {
     post,
     setPage,
     stored: () => Object.fromEntries(f.platform.secureStorage.entries),
+    store: (entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries))
+        f.platform.secureStorage.entries.set(key, value);
+    },
   };
 }
 
@@ -35,11 +52,7 @@ describe('StoreTokenToApp', () => {
     const f = await fixture();
     f.setPage(SESSION);
     await f.post('StoreTokenToApp');
-    expect(f.stored()).toEqual({
-      _tns_access_token: 'refresh-7',
-      _tns_refresh_token: 'access-7',
-      _cuid: 'cuid-7',
-    });
+    expect(f.stored()).toEqual(STORED_SESSION);
 
     f.setPage({});
     await f.state.onPageStarted(MAIN_URL);
@@ -80,17 +93,116 @@ describe('StoreTokenToApp', () => {
     });
   });
 
-  it('reads the three values one after the other, then stores them', async () => {
+  it('reads the three values in one evaluation, then stores them', async () => {
     const f = await fixture();
     f.setPage(SESSION);
-    const first = f.controller.runJavaScriptReturningResult.hold();
+    const read = f.controller.runJavaScriptReturningResult.hold();
     await f.post('StoreTokenToApp');
-    expect(f.controller.runJavaScriptReturningResult.calls).toHaveLength(1);
     expect(f.platform.secureStorage.write.calls).toEqual([]);
-    first.release();
+    read.release();
     await settle();
-    expect(f.controller.runJavaScriptReturningResult.calls).toHaveLength(3);
-    expect(f.platform.secureStorage.write.calls).toHaveLength(3);
+    expect(f.controller.runJavaScriptReturningResult.calls).toHaveLength(1);
+    expect(f.stored()).toEqual(STORED_SESSION);
+  });
+
+  it.each([
+    ['the page changes its values between the reads', () => {}],
+    [
+      'a read fails because the document changed',
+      (f: Awaited<ReturnType<typeof fixture>>) =>
+        f.controller.runJavaScriptReturningResult.failOnceWith(new Error('The page was replaced')),
+    ],
+  ])('stores one whole set when %s', async (_case, second) => {
+    const f = await fixture();
+    f.store(STORED_OLD_SESSION);
+    f.setPage(SESSION);
+    const evaluate = f.controller.runJavaScriptReturningResult;
+    evaluate.hold().release();
+    evaluate.answerOnce((expression) => JSON.stringify(f.page.run(expression, true)));
+    second(f);
+    const next = evaluate.hold();
+    await f.post('StoreTokenToApp');
+    f.setPage(NEWER_SESSION);
+    next.release();
+    await settle();
+    expect([STORED_SESSION, STORED_NEWER_SESSION, STORED_OLD_SESSION]).toContainEqual(f.stored());
+  });
+
+  it('stores nothing when the one read fails', async () => {
+    const f = await fixture();
+    f.setPage(SESSION);
+    f.controller.runJavaScriptReturningResult.failOnceWith(new Error('The page was replaced'));
+    await f.post('StoreTokenToApp');
+    expect(f.stored()).toEqual({});
+    expect(f.platform.console.lines.at(-1)).toBe(
+      '# StoreTokenToApp - the page was not read: Error: The page was replaced',
+    );
+  });
+
+  it('serves the requests that come while one is in flight with one more read of the latest values', async () => {
+    const f = await fixture();
+    f.setPage(SESSION);
+    const read = f.controller.runJavaScriptReturningResult.hold();
+    await f.post('StoreTokenToApp');
+    await f.post('StoreTokenToApp');
+    await f.post('StoreTokenToApp');
+    f.setPage(NEWER_SESSION);
+    read.release();
+    await settle();
+    expect(f.controller.runJavaScriptReturningResult.calls).toHaveLength(2);
+    expect(f.stored()).toEqual(STORED_NEWER_SESSION);
+  });
+
+  it.each([
+    [
+      'reads the page',
+      (f: Awaited<ReturnType<typeof fixture>>) => f.controller.runJavaScriptReturningResult.hold(),
+    ],
+    [
+      'writes the set',
+      (f: Awaited<ReturnType<typeof fixture>>) => f.platform.secureStorage.write.hold(),
+    ],
+  ])(
+    'a page start while the store %s gives the page and the store the new session',
+    async (_case, holdStore) => {
+      const f = await fixture();
+      f.store(STORED_OLD_SESSION);
+      f.setPage(SESSION);
+      const held = holdStore(f);
+      await f.post('StoreTokenToApp');
+      const started = f.state.onPageStarted(MAIN_URL);
+      await settle();
+      held.release();
+      await started;
+      await settle();
+      expect(f.stored()).toEqual(STORED_SESSION);
+      expect(f.pageStorage()).toMatchObject(SESSION);
+    },
+  );
+
+  it('a ClearTokenToApp after a store in flight leaves the copy empty', async () => {
+    const f = await fixture();
+    f.setPage(SESSION);
+    const read = f.controller.runJavaScriptReturningResult.hold();
+    await f.post('StoreTokenToApp');
+    await f.post('ClearTokenToApp');
+    read.release();
+    await settle();
+    expect(f.stored()).toEqual({ _tns_access_token: '', _tns_refresh_token: '', _cuid: '' });
+  });
+
+  it('a ClearTokenToApp during a page start keeps the loaded session out of the page', async () => {
+    const f = await fixture();
+    f.platform.secureStorage.entries.set('_tns_access_token', 'refresh-old');
+    f.platform.secureStorage.entries.set('_cuid', 'cuid-old');
+    const markerRead = f.platform.documents.exists.hold();
+    await f.state.onPageStarted(MAIN_URL);
+    f.setPage({});
+    await f.post('ClearTokenToApp');
+    markerRead.release();
+    await settle();
+    expect(f.pageStorage()).not.toHaveProperty('_cuid');
+    expect(f.pageStorage()).not.toHaveProperty('_tns_refresh_token');
   });
 
   it('stores nothing from a document that is not on the service origin', async () => {

@@ -1,4 +1,5 @@
 import {
+  errorText,
   onlyOnOrigin,
   onlyOnOriginValue,
   type BridgeChannel,
@@ -12,7 +13,7 @@ import {
 } from '../../constants/hosted_web_app';
 import { TrailnestInfo } from '../../constants/trailnest_info';
 import { ChannelName } from './channel_names';
-import type { _WebViewState } from './web_view_state';
+import type { MainScreenSeam } from './main_screen_seam';
 
 /** How the encrypted store protects the session copy; the same on every call. */
 export const SESSION_STORAGE_OPTIONS: SecureStorageOptions = {
@@ -36,92 +37,160 @@ export const SessionStorageKey = {
   cuid: '_cuid',
 } as const;
 
-/** StoreTokenToApp: copies the page's session values into encrypted storage. */
-export function storeTokenToAppChannel(state: _WebViewState): BridgeChannel {
+/** The three page values, read at one moment of one document. */
+interface SessionSet {
+  readonly cuid: string;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
+
+const PAGE_SESSION_KEYS = [
+  PageStorageKey.cuid,
+  PageStorageKey.accessToken,
+  PageStorageKey.refreshToken,
+] as const;
+
+/**
+ * StoreTokenToApp: copies the page's session values into encrypted storage. Requests that
+ * come while one waits for its turn are served by that one.
+ */
+export function storeTokenToAppChannel(screen: MainScreenSeam): BridgeChannel {
   return {
     name: ChannelName.storeTokenToApp,
-    onMessage: () => state.start(storeTokenToApp(state)),
+    onMessage: () => {
+      const store = screen._sessionRuns.queueStore(() => storeTokenToApp(screen));
+      if (store) screen.start(store);
+    },
   };
 }
 
 /** ClearTokenToApp: empties the stored copy. */
-export function clearTokenToAppChannel(state: _WebViewState): BridgeChannel {
-  return { name: ChannelName.clearTokenToApp, onMessage: () => state.clearTokenInfo() };
+export function clearTokenToAppChannel(screen: MainScreenSeam): BridgeChannel {
+  return { name: ChannelName.clearTokenToApp, onMessage: () => clearTokenInfo(screen) };
 }
 
-async function storeTokenToApp(state: _WebViewState): Promise<void> {
-  state._cuid = await readPageValue(state, PageStorageKey.cuid);
-  state._accessToken = await readPageValue(state, PageStorageKey.accessToken);
-  state._refreshToken = await readPageValue(state, PageStorageKey.refreshToken);
-  state.saveTokenInfo();
+/** Reads the three page values together and stores them; a read that fails stores nothing. */
+async function storeTokenToApp(screen: MainScreenSeam): Promise<void> {
+  const set = await readPageSession(screen);
+  if (!set) return;
+  screen._cuid = set.cuid;
+  screen._accessToken = set.accessToken;
+  screen._refreshToken = set.refreshToken;
+  await saveTokenInfo(screen);
 }
 
-/** A page localStorage value as text; "" when it cannot be read or the page is not the service's. */
-async function readPageValue(state: _WebViewState, key: string): Promise<string> {
+/** The page's session values in one evaluation; null when the page cannot be read. */
+async function readPageSession(screen: MainScreenSeam): Promise<SessionSet | null> {
+  const expression = `[${PAGE_SESSION_KEYS.map(getItemExpression).join(', ')}]`;
+  let text: string;
   try {
-    return await state
+    text = await screen
       .controller()
-      .runJavaScriptReturningResult(
-        onlyOnOriginValue(TrailnestInfo.baseUrl, getItemExpression(key)),
-      );
+      .runJavaScriptReturningResult(onlyOnOriginValue(TrailnestInfo.baseUrl, expression));
+  } catch (error) {
+    screen.platform.console.print(
+      `# ${ChannelName.storeTokenToApp} - the page was not read: ${errorText(error)}`,
+    );
+    return null;
+  }
+  return sessionSetOf(text);
+}
+
+/** The set from the evaluation's JSON text; null for anything else (another origin's page). */
+function sessionSetOf(text: string): SessionSet | null {
+  let values: unknown;
+  try {
+    values = JSON.parse(text);
   } catch {
-    return '';
+    return null;
   }
+  if (!Array.isArray(values) || values.length !== PAGE_SESSION_KEYS.length) return null;
+  const texts = values.map((value: unknown) => (typeof value === 'string' ? value : ''));
+  const [cuid = '', accessToken = '', refreshToken = ''] = texts;
+  return { cuid, accessToken, refreshToken };
 }
 
-/** Starts writing each non-empty field; an empty one leaves its stored entry as it was. */
-export function saveTokenInfo(state: _WebViewState): void {
+/**
+ * Writes each non-empty field, the three writes started together; an empty one leaves its
+ * stored entry as it was. Resolves once every write has ended.
+ */
+export async function saveTokenInfo(screen: MainScreenSeam): Promise<void> {
   const entries: [string, string][] = [
-    [SessionStorageKey.refreshToken, state._refreshToken],
-    [SessionStorageKey.accessToken, state._accessToken],
-    [SessionStorageKey.cuid, state._cuid],
+    [SessionStorageKey.refreshToken, screen._refreshToken],
+    [SessionStorageKey.accessToken, screen._accessToken],
+    [SessionStorageKey.cuid, screen._cuid],
   ];
-  for (const [key, value] of entries) if (value !== '') startWrite(state, key, value);
+  await Promise.all(
+    entries.filter(([, value]) => value !== '').map(([key, value]) => write(screen, key, value)),
+  );
 }
 
-export async function loadTokenInfo(state: _WebViewState): Promise<void> {
-  state._refreshToken = await readStored(state, SessionStorageKey.refreshToken);
-  state._accessToken = await readStored(state, SessionStorageKey.accessToken);
-  state._cuid = await readStored(state, SessionStorageKey.cuid);
+/** Reads the stored copy into the fields, after every store and clear queued before it. */
+export function loadTokenInfo(screen: MainScreenSeam): Promise<void> {
+  return screen._sessionRuns.queue(async () => {
+    const refreshToken = await readStored(screen, SessionStorageKey.refreshToken);
+    const accessToken = await readStored(screen, SessionStorageKey.accessToken);
+    const cuid = await readStored(screen, SessionStorageKey.cuid);
+    screen._refreshToken = refreshToken;
+    screen._accessToken = accessToken;
+    screen._cuid = cuid;
+  });
 }
 
-/** Writes the non-empty session values back into the page under the keys they came from. */
-export async function injectTokenInfo(state: _WebViewState): Promise<void> {
+/** Writes the non-empty session values back into the page, in one statement. */
+export async function injectTokenInfo(screen: MainScreenSeam): Promise<void> {
   const entries: [string, string][] = [
-    [PageStorageKey.cuid, state._cuid],
-    [PageStorageKey.accessToken, state._accessToken],
-    [PageStorageKey.refreshToken, state._refreshToken],
+    [PageStorageKey.cuid, screen._cuid],
+    [PageStorageKey.accessToken, screen._accessToken],
+    [PageStorageKey.refreshToken, screen._refreshToken],
   ];
-  for (const [key, value] of entries) {
-    if (value === '') continue;
-    await state
-      .controller()
-      .runJavaScript(onlyOnOrigin(TrailnestInfo.baseUrl, setItemStatement(key, value)));
-  }
+  const statements = entries
+    .filter(([, value]) => value !== '')
+    .map(([key, value]) => setItemStatement(key, value));
+  if (statements.length === 0) return;
+  await screen
+    .controller()
+    .runJavaScript(onlyOnOrigin(TrailnestInfo.baseUrl, statements.join(' ')));
 }
 
-/** Starts emptying the stored copy; the entries stay, with empty values. */
-export function clearTokenInfo(state: _WebViewState): void {
-  startWrite(state, SessionStorageKey.refreshToken, '');
-  startWrite(state, SessionStorageKey.accessToken, '');
-  startWrite(state, SessionStorageKey.cuid, '');
+/**
+ * Empties the stored copy (the entries stay, with empty values) after any store in flight,
+ * and forgets the loaded values, so that a page start already under way writes none of them.
+ */
+export function clearTokenInfo(screen: MainScreenSeam): void {
+  screen._refreshToken = '';
+  screen._accessToken = '';
+  screen._cuid = '';
+  screen.start(
+    screen._sessionRuns.queue(async () => {
+      await Promise.all([
+        write(screen, SessionStorageKey.refreshToken, ''),
+        write(screen, SessionStorageKey.accessToken, ''),
+        write(screen, SessionStorageKey.cuid, ''),
+      ]);
+    }),
+  );
 }
 
 /** Removes the page's tokens (its "_cuid" stays) and empties the stored copy. */
-export async function logoutAccount(state: _WebViewState): Promise<void> {
-  await state.controller().runJavaScript(removeItemStatement(PageStorageKey.accessToken));
-  await state.controller().runJavaScript(removeItemStatement(PageStorageKey.refreshToken));
-  state.clearTokenInfo();
+export async function logoutAccount(screen: MainScreenSeam): Promise<void> {
+  await screen.controller().runJavaScript(removeItemStatement(PageStorageKey.accessToken));
+  await screen.controller().runJavaScript(removeItemStatement(PageStorageKey.refreshToken));
+  clearTokenInfo(screen);
 }
 
-async function readStored(state: _WebViewState, key: string): Promise<string> {
+async function readStored(screen: MainScreenSeam, key: string): Promise<string> {
   try {
-    return (await state.platform.secureStorage.read(key, SESSION_STORAGE_OPTIONS)) ?? '';
+    return (await screen.platform.secureStorage.read(key, SESSION_STORAGE_OPTIONS)) ?? '';
   } catch {
     return '';
   }
 }
 
-function startWrite(state: _WebViewState, key: string, value: string): void {
-  state.start(state.platform.secureStorage.write(key, value, SESSION_STORAGE_OPTIONS));
+async function write(screen: MainScreenSeam, key: string, value: string): Promise<void> {
+  try {
+    await screen.platform.secureStorage.write(key, value, SESSION_STORAGE_OPTIONS);
+  } catch (error) {
+    screen.platform.console.print(`# session - ${key} not written: ${errorText(error)}`);
+  }
 }

@@ -11,7 +11,7 @@ import { PageFunction, pageFunctionCall } from '../../constants/hosted_web_app';
 import { TrailnestInfo } from '../../constants/trailnest_info';
 import { NaverLoginPage, type NaverResultMap } from '../naver_login_screen';
 import { ChannelName } from './channel_names';
-import type { _WebViewState } from './web_view_state';
+import type { MainScreenSeam } from './main_screen_seam';
 
 const GOOGLE_SIGN_IN_OPTIONS: GoogleSignInOptions = {
   signInOption: 'standard',
@@ -23,31 +23,31 @@ const GOOGLE_SIGN_IN_OPTIONS: GoogleSignInOptions = {
 };
 
 /** ReqLoginAppSns: "GOOGLE", "NAVER" or "KAKAO" starts that provider's sign-in; anything else is ignored. */
-export function reqLoginAppSnsChannel(state: _WebViewState): BridgeChannel {
+export function reqLoginAppSnsChannel(screen: MainScreenSeam): BridgeChannel {
   return {
     name: ChannelName.reqLoginAppSns,
     onMessage: (message) => {
-      if (message === 'GOOGLE') state.start(state.signInWithGoogle());
-      else if (message === 'NAVER') state.start(state.signInWithNaver());
-      else if (message === 'KAKAO') state.start(state.signInWithKakao());
+      if (message === 'GOOGLE') screen.start(signInWithGoogle(screen));
+      else if (message === 'NAVER') screen.start(signInWithNaver(screen));
+      else if (message === 'KAKAO') screen.start(signInWithKakao(screen));
     },
   };
 }
 
 /** Hands a sign-in result to the page function, both values as string literals ("null" when absent). */
 function callPage(
-  state: _WebViewState,
+  screen: MainScreenSeam,
   name: string,
   first: string | null,
   second: string | null,
 ): Promise<void> {
   const call = pageFunctionCall(name, textForm(first), textForm(second));
-  return state.controller().runJavaScript(onlyOnOrigin(TrailnestInfo.baseUrl, call));
+  return screen.controller().runJavaScript(onlyOnOrigin(TrailnestInfo.baseUrl, call));
 }
 
 /** KakaoTalk first; a cancel there ends the flow, any other failure falls back to the Kakao account. */
-export async function signInWithKakao(state: _WebViewState): Promise<void> {
-  const { kakao, console } = state.platform;
+export async function signInWithKakao(screen: MainScreenSeam): Promise<void> {
+  const { kakao, console } = screen.platform;
   let login_token: KakaoOAuthToken | undefined;
   const withAccount = async () => {
     try {
@@ -77,28 +77,28 @@ export async function signInWithKakao(state: _WebViewState): Promise<void> {
     console.print(`id = ${user.id}`);
     console.print(`email = ${textForm(user.email)}`);
     console.print(`name = ${textForm(user.nickname)}`);
-    await callPage(state, PageFunction.kakaoLogin, user.id.toString(), login_token.accessToken);
+    await callPage(screen, PageFunction.kakaoLogin, user.id.toString(), login_token.accessToken);
   } catch (error) {
     console.print(`사용자 정보 요청 실패 ${errorText(error)}`);
   }
 }
 
 /** Runs the Naver sign-in on a blank page of its own; leaving that page with back ends the flow. */
-export async function signInWithNaver(state: _WebViewState): Promise<void> {
-  const { platform } = state;
-  const result = await state.context.navigation.push<NaverResultMap>((context) => (
+export async function signInWithNaver(screen: MainScreenSeam): Promise<void> {
+  const { platform } = screen;
+  const result = await screen.context.navigation.push<NaverResultMap>((context) => (
     <NaverLoginPage platform={platform} context={context} />
   ));
   if (!result) return;
   platform.console.print(`id = ${result.id}`);
-  await callPage(state, PageFunction.naverLogin, result.id, result.accessToken);
+  await callPage(screen, PageFunction.naverLogin, result.id, result.accessToken);
 }
 
 /** A fresh sign-in client every time; a cancelled sign-in ends quietly. */
-export async function signInWithGoogle(state: _WebViewState): Promise<void> {
-  const client = state.platform.google.createClient(GOOGLE_SIGN_IN_OPTIONS);
+export async function signInWithGoogle(screen: MainScreenSeam): Promise<void> {
+  const client = screen.platform.google.createClient(GOOGLE_SIGN_IN_OPTIONS);
   const account = await client.signIn();
   if (!account) return;
   const { idToken, accessToken } = await account.authentication();
-  await callPage(state, PageFunction.googleLogin, idToken, accessToken);
+  await callPage(screen, PageFunction.googleLogin, idToken, accessToken);
 }

@@ -1,15 +1,17 @@
-import type { BridgeChannel, DialogHandle } from '../../../platform';
+import type { BridgeChannel, DialogHandle, WebViewConfig } from '../../../platform';
 import { ChannelName } from './channel_names';
-import type { _WebViewState } from './web_view_state';
+import type { MainScreenSeam } from './main_screen_seam';
+import { setAdEnableOff, setAdEnableOn, setEnableOn } from './member_push';
+import { termsWebViewConfig } from './web_view_config';
 
 /** White at zero opacity: the main page stays fully visible around the dialog. */
 const TRANSPARENT_BARRIER = 0x00ffffff;
 
 /** Shows the service's terms page in a dialog over the main screen, without waiting for it. */
-export function showTermsPopup(state: _WebViewState): void {
-  const { platform } = state;
+export function showTermsPopup(screen: MainScreenSeam): void {
+  const { platform } = screen;
   const WebView = platform.WebView;
-  const dialog: DialogHandle<boolean> = state.context.dialogs.show<boolean>({
+  const dialog: DialogHandle<boolean> = screen.context.dialogs.show<boolean>({
     barrierColor: TRANSPARENT_BARRIER,
     barrierDismissible: true,
     // Back never closes the dialog; the refusal comes on a later turn of the event loop.
@@ -21,9 +23,20 @@ export function showTermsPopup(state: _WebViewState): void {
     content: {
       kind: 'custom',
       build: (handle) => (
-        <WebView config={state.getTermsWebView(acceptedTermsCompletedChannel(state, handle))} />
+        <WebView config={getTermsWebView(screen, acceptedTermsCompletedChannel(screen, handle))} />
       ),
     },
+  });
+}
+
+/** The terms dialog's web view, carrying the dialog's one channel. */
+export function getTermsWebView(
+  screen: MainScreenSeam,
+  acceptedTermsCompleted: BridgeChannel,
+): WebViewConfig {
+  return termsWebViewConfig(screen, {
+    acceptedTermsCompleted,
+    onWebViewCreated: (controller) => screen._termsControllerCompleter.complete(controller),
   });
 }
 
@@ -32,25 +45,25 @@ export function showTermsPopup(state: _WebViewState): void {
  * declined. Switches push reception on, applies the choice, records the consent and closes.
  */
 export function acceptedTermsCompletedChannel(
-  state: _WebViewState,
+  screen: MainScreenSeam,
   dialog: DialogHandle,
 ): BridgeChannel {
   return {
     name: ChannelName.acceptedTermsCompleted,
-    onMessage: (message) => state.start(acceptTerms(state, dialog, message)),
+    onMessage: (message) => screen.start(acceptTerms(screen, dialog, message)),
   };
 }
 
 async function acceptTerms(
-  state: _WebViewState,
+  screen: MainScreenSeam,
   dialog: DialogHandle,
   message: string,
 ): Promise<void> {
-  state.setEnableOn();
-  if (message === 'true') state.setAdEnableOn();
-  else state.setAdEnableOff();
-  state.start(state._localFileStorage.writeFile());
+  setEnableOn(screen);
+  if (message === 'true') setAdEnableOn(screen);
+  else setAdEnableOff(screen);
+  screen.start(screen._localFileStorage.writeFile());
   dialog.close(true);
-  await state.platform.tracking.request();
-  state.setState();
+  await screen.platform.tracking.request();
+  screen.setState();
 }

@@ -1,27 +1,22 @@
 import type {
   BridgeChannel,
-  NavigationDecision,
   NavigationRequest,
   WebViewConfig,
   WebViewController,
 } from '../../../platform';
 import { START_COOKIE } from '../../constants/hosted_web_app';
 import { TrailnestInfo } from '../../constants/trailnest_info';
-
-/** What both web views of the main screen take from the screen's state. */
-export interface WebViewOwner {
-  readonly userAgent: string;
-  onNavigationRequest(request: NavigationRequest): NavigationDecision;
-}
+import type { MainScreenSeam } from './main_screen_seam';
+import { onNavigationRequest } from './navigation_policy';
 
 /** The settings the main web view and the terms dialog's web view share. */
-function shared(owner: WebViewOwner) {
+function shared(screen: MainScreenSeam) {
   return {
     javaScriptMode: 'unrestricted',
     trustedOrigin: TrailnestInfo.baseUrl,
-    onNavigationRequest: (request: NavigationRequest) => owner.onNavigationRequest(request),
+    onNavigationRequest: (request: NavigationRequest) => onNavigationRequest(screen, request),
     onProgress: () => {},
-    userAgent: owner.userAgent,
+    userAgent: screen.userAgent,
     mediaPlaybackRequiresUserGesture: false,
     allowsInlineMediaPlayback: true,
     gestureNavigationEnabled: true,
@@ -33,7 +28,7 @@ function shared(owner: WebViewOwner) {
 
 /** The main web view: the service's main page, opened with the start cookie. */
 export function mainWebViewConfig(
-  owner: WebViewOwner,
+  screen: MainScreenSeam,
   main: {
     identityKey: string;
     channels: readonly BridgeChannel[];
@@ -43,7 +38,7 @@ export function mainWebViewConfig(
   },
 ): WebViewConfig {
   return {
-    ...shared(owner),
+    ...shared(screen),
     ...main,
     initialUrl: TrailnestInfo.mainUrl,
     initialCookies: [{ ...START_COOKIE, url: TrailnestInfo.baseUrl }],
@@ -55,14 +50,14 @@ export function mainWebViewConfig(
  * callbacks that do nothing.
  */
 export function termsWebViewConfig(
-  owner: WebViewOwner,
+  screen: MainScreenSeam,
   terms: {
     acceptedTermsCompleted: BridgeChannel;
     onWebViewCreated: (controller: WebViewController) => void;
   },
 ): WebViewConfig {
   return {
-    ...shared(owner),
+    ...shared(screen),
     initialUrl: TrailnestInfo.termsUrl,
     initialCookies: [],
     channels: [terms.acceptedTermsCompleted],

@@ -1,6 +1,4 @@
 import {
-  isOnOrigin,
-  onlyOnOrigin,
   startWithoutWaiting,
   type BridgeChannel,
   type NavigationDecision,
@@ -10,32 +8,9 @@ import {
   type WebViewConfig,
   type WebViewController,
 } from '../../../platform';
-import { FingerPush } from '../../../fingerpush_plugin';
-import {
-  PageFunction,
-  PageStorageKey,
-  pageFunctionCall,
-  setItemStatement,
-} from '../../constants/hosted_web_app';
 import { LocalFileStorage } from '../../constants/local_file_storage';
-import { TrailnestInfo } from '../../constants/trailnest_info';
 import { Completer } from './completer';
-import {
-  _requestPermission,
-  initFingerPush,
-  openPendingWebLink,
-  receivedNotificationHandler,
-  registerDevice,
-} from './push_routing';
-import {
-  clearTokenInfo,
-  clearTokenToAppChannel,
-  injectTokenInfo,
-  loadTokenInfo,
-  logoutAccount,
-  saveTokenInfo,
-  storeTokenToAppChannel,
-} from './session_tokens';
+import type { MainScreenSeam } from './main_screen_seam';
 import {
   adReceptionChannel,
   regId,
@@ -47,20 +22,37 @@ import {
   tnsLogoutChannel,
 } from './member_push';
 import { getAppUrl, getMarketUrl, onNavigationRequest, urlProcessing } from './navigation_policy';
+import { onPageFinished, onPageStarted, onWebViewCreated, publishAppInfo } from './page_hooks';
+import {
+  _requestPermission,
+  initFingerPush,
+  receivedNotificationHandler,
+  registerDevice,
+} from './push_routing';
+import { SessionRuns } from './session_runs';
+import {
+  clearTokenInfo,
+  clearTokenToAppChannel,
+  injectTokenInfo,
+  loadTokenInfo,
+  logoutAccount,
+  saveTokenInfo,
+  storeTokenToAppChannel,
+} from './session_tokens';
 import {
   reqLoginAppSnsChannel,
   signInWithGoogle,
   signInWithKakao,
   signInWithNaver,
 } from './social_sign_in';
-import { showTermsPopup } from './terms_popup';
+import { getTermsWebView, showTermsPopup } from './terms_popup';
 import {
   appShareChannel,
   callInfoReceptionNotificationSettingChannel,
   openBrowsersChannel,
   toasterChannel,
 } from './utility_channels';
-import { mainWebViewConfig, termsWebViewConfig } from './web_view_config';
+import { mainWebViewConfig } from './web_view_config';
 
 /** What the start screen hands to the main screen. */
 export interface MainScreenSettings {
@@ -75,10 +67,10 @@ let webViewKeys = 0;
 
 /**
  * The main screen's state: the one main web view, its bridge channels and lifecycle hooks.
- * Each concern the screen hosts lives in its own file of this folder; the state carries its
- * operations under their names.
+ * Each concern the screen hosts lives in its own file of this folder and sees the state only
+ * through MainScreenSeam; the state carries the concerns' operations under their names.
  */
-export class _WebViewState {
+export class _WebViewState implements MainScreenSeam {
   readonly _webViewKey = `main-web-view-${webViewKeys++}`;
   readonly _localFileStorage: LocalFileStorage;
   _webViewController: WebViewController | undefined;
@@ -88,6 +80,8 @@ export class _WebViewState {
   _accessToken = '';
   _cuid = '';
   webLink = '';
+  readonly _sessionRuns = new SessionRuns();
+  _identityTurn = 0;
 
   constructor(
     readonly platform: Platform,
@@ -106,23 +100,19 @@ export class _WebViewState {
     return this.widget.userAgent;
   }
 
-  /** Asks the screen to draw itself again; the web view keeps its page. */
   setState(): void {
     this.repaint();
   }
 
-  /** Starts an operation alongside the caller; its failure reaches only the console. */
   start(operation: Promise<unknown>): void {
     startWithoutWaiting(this.platform.console, operation);
   }
 
-  /** Starts an operation whose outcome, success or failure, only leads to a repaint. */
   repaintAfter(operation: Promise<unknown>): void {
     const repaint = () => this.setState();
     this.start(operation.then(repaint, repaint));
   }
 
-  /** The main web view's controller; fails while the web view has not reported its creation. */
   controller(): WebViewController {
     if (!this._webViewController) throw new Error('The main web view is not created yet');
     return this._webViewController;
@@ -135,14 +125,14 @@ export class _WebViewState {
     this.platform.console.print(`# finger push(m)- initState webLink = ${this.webLink}`);
     this.start(
       this._localFileStorage.readFile().then((marker) => {
-        if (marker === '') this.clearTokenInfo();
+        if (marker === '') clearTokenInfo(this);
       }),
     );
-    this.initFingerPush();
+    initFingerPush(this);
   }
 
   didChangeDependencies(): void {
-    this.start(this._requestPermission());
+    this.start(_requestPermission(this));
   }
 
   /** Answers a back press: back in the web history when there is one, else let it through. */
@@ -160,18 +150,14 @@ export class _WebViewState {
     return mainWebViewConfig(this, {
       identityKey: this._webViewKey,
       channels: this._javascriptChannels(),
-      onWebViewCreated: (controller) => this.onWebViewCreated(controller),
-      onPageStarted: (url) => this.start(this.onPageStarted(url)),
-      onPageFinished: (url) => this.start(this.onPageFinished(url)),
+      onWebViewCreated: (controller) => onWebViewCreated(this, controller),
+      onPageStarted: (url) => this.start(onPageStarted(this, url)),
+      onPageFinished: (url) => this.start(onPageFinished(this, url)),
     });
   }
 
-  /** The terms dialog's web view, carrying the dialog's one channel. */
   getTermsWebView(acceptedTermsCompleted: BridgeChannel): WebViewConfig {
-    return termsWebViewConfig(this, {
-      acceptedTermsCompleted,
-      onWebViewCreated: (controller) => this._termsControllerCompleter.complete(controller),
-    });
+    return getTermsWebView(this, acceptedTermsCompleted);
   }
 
   /** The main web view's bridge channels, in the order the page knows them. */
@@ -191,57 +177,23 @@ export class _WebViewState {
     ];
   }
 
-  // Hooks
+  // The operations of the screen's concerns, under their names
 
   onWebViewCreated(controller: WebViewController): void {
-    this.start(this._controllerCompleter.future.then((c) => (this._webViewController = c)));
-    this._controllerCompleter.complete(controller);
-    this.start(
-      this._localFileStorage.readFile().then((marker) => {
-        if (marker === '') this.showTermsPopup();
-      }),
-    );
+    onWebViewCreated(this, controller);
   }
 
-  async onPageStarted(url: string): Promise<void> {
-    this.platform.console.print(`##### Page started loading: ${url}`);
-    // Session values and app information go only into the service's own pages.
-    const onServiceOrigin = isOnOrigin(url, TrailnestInfo.baseUrl);
-    await this.loadTokenInfo();
-    this.start(
-      this._localFileStorage.readFile().then(async (marker) => {
-        if (marker === '') return;
-        if (onServiceOrigin) await this.injectTokenInfo();
-        await openPendingWebLink(this);
-      }),
-    );
-    if (onServiceOrigin) await this.publishAppInfo();
+  onPageStarted(url: string): Promise<void> {
+    return onPageStarted(this, url);
   }
 
-  async onPageFinished(url: string): Promise<void> {
-    this.platform.console.print(`##### Page finished loading: ${url}`);
-    await this.controller().runJavaScript(pageFunctionCall(PageFunction.initAppInfo));
-    this.start(
-      this._localFileStorage.readFile().then((marker) => {
-        if (marker === '') this.start(this.logoutAccount());
-      }),
-    );
+  onPageFinished(url: string): Promise<void> {
+    return onPageFinished(this, url);
   }
 
-  /** Writes the push app report and the device information into the page's localStorage. */
-  async publishAppInfo(): Promise<void> {
-    const appInfo = await FingerPush.shared.getAppReport();
-    const pushInfo = await FingerPush.shared.getDeviceInfo();
-    const origin = TrailnestInfo.baseUrl;
-    await this.controller().runJavaScript(
-      onlyOnOrigin(origin, setItemStatement(PageStorageKey.appInfo, appInfo)),
-    );
-    await this.controller().runJavaScript(
-      onlyOnOrigin(origin, setItemStatement(PageStorageKey.pushInfo, pushInfo)),
-    );
+  publishAppInfo(): Promise<void> {
+    return publishAppInfo(this);
   }
-
-  // Session tokens
 
   _storeTokenToAppJavascriptChannel(): BridgeChannel {
     return storeTokenToAppChannel(this);
@@ -251,8 +203,8 @@ export class _WebViewState {
     return clearTokenToAppChannel(this);
   }
 
-  saveTokenInfo(): void {
-    saveTokenInfo(this);
+  saveTokenInfo(): Promise<void> {
+    return saveTokenInfo(this);
   }
 
   loadTokenInfo(): Promise<void> {
@@ -271,8 +223,6 @@ export class _WebViewState {
     return logoutAccount(this);
   }
 
-  // Push registration and notification routing
-
   initFingerPush(): void {
     initFingerPush(this);
   }
@@ -288,8 +238,6 @@ export class _WebViewState {
   receivedNotificationHandler(payload: string): Promise<void> {
     return receivedNotificationHandler(this, payload);
   }
-
-  // Navigation policy and outside links
 
   onNavigationRequest(request: NavigationRequest): NavigationDecision {
     return onNavigationRequest(this, request);
@@ -307,8 +255,6 @@ export class _WebViewState {
     return getMarketUrl(this, url);
   }
 
-  // Utility channels
-
   _toasterJavascriptChannel(context: ScreenContext): BridgeChannel {
     return toasterChannel(context);
   }
@@ -325,8 +271,6 @@ export class _WebViewState {
     return callInfoReceptionNotificationSettingChannel(this);
   }
 
-  // Social sign-in
-
   _reqLoginAppSnsJavascriptChannel(): BridgeChannel {
     return reqLoginAppSnsChannel(this);
   }
@@ -342,8 +286,6 @@ export class _WebViewState {
   signInWithGoogle(): Promise<void> {
     return signInWithGoogle(this);
   }
-
-  // Member push identity and advertising consent
 
   _tnsLoginJavascriptChannel(): BridgeChannel {
     return tnsLoginChannel(this);
@@ -380,8 +322,6 @@ export class _WebViewState {
   setAdEnableOff(): void {
     setAdEnableOff(this);
   }
-
-  // Terms consent dialog
 
   showTermsPopup(): void {
     showTermsPopup(this);
