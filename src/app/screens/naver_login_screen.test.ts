@@ -31,15 +31,16 @@ describe('NaverLoginScreen', () => {
     ]);
   });
 
-  it('closes a cancelled sign-in too, with the empty id it carries', async () => {
-    platform.naver.logIn.resolveWith({
-      status: 'cancelledByUser',
-      account: { id: '', email: '', name: '' },
-    });
-    platform.naver.currentAccessToken.resolveWith('no token');
-    await screen.signInWithNaver();
-    expect(context.route.closedWith).toEqual({ value: { id: '', accessToken: 'no token' } });
-  });
+  it.each(['cancelledByUser', 'error'] as const)(
+    'closes a sign-in that ends %s without a result, asking for no token',
+    async (status) => {
+      platform.naver.logIn.resolveWith({ status, account: { id: '', email: '', name: '' } });
+      await screen.signInWithNaver();
+      expect(context.route.closedWith).toEqual({ value: undefined });
+      expect(platform.naver.currentAccessToken.calls).toEqual([]);
+      expect(platform.console.lines).toEqual([`Naver sign-in ended without an account: ${status}`]);
+    },
+  );
 
   it('stays open after 10 seconds without a result, and drops a later one', async () => {
     const logIn = platform.naver.logIn.hold();

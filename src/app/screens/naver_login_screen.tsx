@@ -12,7 +12,8 @@ const SIGN_IN_LIMIT_MS = 10_000;
 
 /**
  * A blank page that runs the Naver SDK's sign-in and closes with the account id and the
- * current access token. After a failure or time-out it stays until the user goes back.
+ * current access token, or without a result when the user cancels or the SDK reports a
+ * failure. After an error or time-out it stays until the user goes back.
  */
 export class NaverLoginScreen {
   mContext: ScreenContext | undefined;
@@ -32,6 +33,12 @@ export class NaverLoginScreen {
     const { naver, console } = this.platform;
     try {
       const result = await this.withinLimit(naver.logIn());
+      if (result.status !== 'loggedIn') {
+        // The page is told nothing of a failed or cancelled sign-in, not even a token.
+        console.print(`Naver sign-in ended without an account: ${result.status}`);
+        this.mContext?.route.close();
+        return;
+      }
       const accessToken = await naver.currentAccessToken();
       console.print(`id = ${result.account.id}`);
       console.print(`email = ${result.account.email}`);

@@ -43,7 +43,7 @@ describe('the Naver SDK adapter', () => {
     ['cancelled', cancelled, 'cancelledByUser'],
     ['failed', failed, 'error'],
   ] as const)(
-    'gives an empty account for a sign-in that %s, keeping the earlier token',
+    'gives an empty account and no token for a sign-in that %s after a successful one',
     async (_case, result, status) => {
       const naver = createNaverSdk();
       vi.mocked(NaverLogin.login).mockResolvedValueOnce(signedIn).mockResolvedValueOnce(result);
@@ -52,7 +52,7 @@ describe('the Naver SDK adapter', () => {
         status,
         account: { id: '', email: '', name: '' },
       });
-      await expect(naver.currentAccessToken()).resolves.toBe('naver-token');
+      await expect(naver.currentAccessToken()).resolves.toBe('no token');
     },
   );
 });

@@ -7,7 +7,7 @@ const NO_ACCOUNT = { id: '', email: '', name: '' };
 /**
  * Naver sign-in. The host initialises the SDK natively with its registration, so nothing here
  * passes identifiers. The library offers no read of the SDK's token, so the current token is
- * the one of this process's last successful sign-in.
+ * the one of this process's last sign-in, and a sign-in that fails or is cancelled leaves none.
  */
 export function createNaverSdk(): NaverSdk {
   let accessToken: string | undefined;
@@ -16,6 +16,7 @@ export function createNaverSdk(): NaverSdk {
       const result = await NaverLogin.login();
       const token = result.successResponse?.accessToken;
       if (!result.isSuccess || !token) {
+        accessToken = undefined;
         const status = result.failureResponse?.isCancel ? 'cancelledByUser' : 'error';
         return { status, account: NO_ACCOUNT };
       }

@@ -135,14 +135,6 @@ describe('Naver sign-in', () => {
     await settle();
     expect(page.callsOf('naverLogin')).toEqual([]);
   });
-
-  it('calls the page with an empty id for a cancelled sign-in that came back in time', async () => {
-    const { post, page, context } = await pageServicesFixture();
-    await post('ReqLoginAppSns', 'NAVER');
-    context.navigation.pushed[0]!.route.close({ id: '', accessToken: 'no token' });
-    await settle();
-    expect(page.callsOf('naverLogin')).toEqual([['', 'no token']]);
-  });
 });
 
 describe('Google sign-in', () => {
