@@ -197,23 +197,49 @@ describe('the version decision', () => {
     expect(platform.app.exitProcess.calls).toEqual([[0]]);
   });
 
-  it('stays without a dialog when the store cannot be launched', async () => {
-    answerReport({ android_version: '2.2.0' });
-    platform.urlLauncher.launch.failWith(new PlatformException('ACTIVITY_NOT_FOUND', 'no store'));
+  it.each([
+    ['optional', 'N'],
+    ['forced', 'Y'],
+  ])('shows the %s update dialog again when the store cannot be launched', async (_case, mode) => {
+    answerReport({ android_version: '2.2.0', beupdalert_a: mode, android_upd_link: STORE_LINK });
+    platform.urlLauncher.launch.failOnceWith(
+      new PlatformException('ACTIVITY_NOT_FOUND', 'no store'),
+    );
     await startUp();
-    context.dialogs.top?.tap('업데이트 하기');
+    const first = context.dialogs.top;
+    first?.tap('업데이트 하기');
     await settle();
     expect(platform.app.exitProcess.calls).toEqual([]);
-    expect(context.dialogs.open).toHaveLength(0);
+    expect(platform.console.lines.at(-1)).toBe(
+      '# _VersionCheckState # goMarket # error: PlatformException(ACTIVITY_NOT_FOUND, no store, null, null)',
+    );
+    const again = context.dialogs.top;
+    expect(again).not.toBe(first);
+    expect(again?.isOpen).toBe(true);
+    expect(again?.buttonLabels).toEqual(first?.buttonLabels);
+    again?.tap('업데이트 하기');
+    await settle();
+    expect(platform.app.exitProcess.calls).toEqual([[0]]);
   });
 
-  it('tries to open the text "null" when the report has no store link', async () => {
-    answerReport({ android_version: '2.2.0' });
-    await startUp();
-    context.dialogs.top?.tap('업데이트 하기');
-    await settle();
-    expect(platform.urlLauncher.launch.calls).toEqual([['null', 'platformDefault']]);
-  });
+  it.each([
+    ['optional: the update dialog again, where "다음에 하기" leads on', 'N', '업데이트 알림'],
+    ['forced: the exit dialog', 'Y', '알림'],
+  ])(
+    'launches nothing for a report without a store link, and shows the %s',
+    async (_case, mode, title) => {
+      answerReport({ android_version: '2.2.0', beupdalert_a: mode });
+      await startUp();
+      context.dialogs.top?.tap('업데이트 하기');
+      await settle();
+      expect(platform.urlLauncher.launch.calls).toEqual([]);
+      expect(platform.console.lines.at(-1)).toBe(
+        '# _VersionCheckState # goMarket # not a store link: null',
+      );
+      expect(context.dialogs.open).toHaveLength(1);
+      expect(context.dialogs.top?.title).toBe(title);
+    },
+  );
 });
 
 describe('failures', () => {

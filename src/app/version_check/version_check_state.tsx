@@ -3,6 +3,7 @@ import {
   errorText,
   startWithoutWaiting,
   textForm,
+  uriScheme,
   type AppLinksListener,
   type DialogButton,
   type InstalledPackage,
@@ -34,6 +35,8 @@ export class _VersionCheckState {
   _appInitStarted = false;
   private _customUserAgent: string | undefined;
   _webLink = '';
+  /** The update mode of the dialog shown last, so that it can be shown again. */
+  private _updateMode = '';
   /** Kept for the life of the screen; its subscription is never cancelled. */
   _appLinksListener: AppLinksListener | undefined;
 
@@ -146,6 +149,7 @@ export class _VersionCheckState {
   }
 
   updateAlert(link: string, mode: string): void {
+    this._updateMode = mode;
     const buttons =
       mode === FORCED_UPDATE_MODE
         ? [this.goUpdateButton(link)]
@@ -177,10 +181,27 @@ export class _VersionCheckState {
     };
   }
 
-  /** Opens the store and ends the process once the launch has completed, whatever it answered. */
+  /**
+   * Opens the store and ends the process once the launch has completed, whatever it answered.
+   * A link that is not one is never launched, and after a launch that fails the user gets a
+   * dialog again: the update dialog, or the exit dialog when a forced update cannot be had.
+   */
   async goMarket(link: string): Promise<void> {
-    await this.platform.urlLauncher.launch(link, 'platformDefault');
-    this.platform.app.exitProcess(0);
+    const { console, urlLauncher, app } = this.platform;
+    if (!uriScheme(link)) {
+      console.print(`# _VersionCheckState # goMarket # not a store link: ${link}`);
+      if (this._updateMode === FORCED_UPDATE_MODE) this.exitAlert();
+      else this.updateAlert(link, this._updateMode);
+      return;
+    }
+    try {
+      await urlLauncher.launch(link, 'platformDefault');
+    } catch (error) {
+      console.print(`# _VersionCheckState # goMarket # error: ${errorText(error)}`);
+      this.updateAlert(link, this._updateMode);
+      return;
+    }
+    app.exitProcess(0);
   }
 
   exitAlert(): void {

@@ -306,6 +306,16 @@ describe('AppFrame navigation', () => {
     expect(screen.getByText('main')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('start')).toBeNull());
   });
+  it('builds a page when it is first drawn, with what its caller holds at that moment', () => {
+    const contexts = new Map<string, ScreenContext>();
+    renderFrame(page('start', contexts));
+    let handedOver = 'at the replace';
+    act(() => {
+      contextOf(contexts, 'start').navigation.replace(() => <Text>{handedOver}</Text>);
+      handedOver = 'when drawn';
+    });
+    expect(screen.getByText('when drawn')).toBeTruthy();
+  });
 });
 
 describe('AppFrame snack bars', () => {

@@ -94,7 +94,19 @@ export class PageStack {
       settled = true;
       onClose(value);
     };
-    const element = builder(this.contextFor(this.navigation, route));
-    return { key, element, backScope: new BackScope(), route, animated, settle };
+    const context = this.contextFor(this.navigation, route);
+    // Built when first drawn, not when pushed: what the page takes from its caller is read at
+    // the moment the page comes into being, as the screen it replaces hands over.
+    let element: ReactElement | undefined;
+    return {
+      key,
+      get element() {
+        return (element ??= builder(context));
+      },
+      backScope: new BackScope(),
+      route,
+      animated,
+      settle,
+    };
   }
 }
