@@ -36,7 +36,8 @@ export {
 } from './method_channel';
 export { errorText } from './error_text';
 export { decodeJsonObject, textForm } from './text_form';
-export { isOnOrigin, originOf, uriScheme } from './uri';
+export { isOnOrigin, uriScheme } from './uri';
+export { originOf } from './url_origin';
 export { jsString, onlyOnOrigin, onlyOnOriginValue } from './js_literal';
 export { bindPlatform, boundPlatform, processValue } from './process';
 export { startWithoutWaiting } from './start_without_waiting';

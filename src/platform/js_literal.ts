@@ -1,4 +1,4 @@
-import { originOf } from './uri';
+import { originOf } from './url_origin';
 
 /** A JavaScript string literal holding exactly the text, whatever characters it has. */
 export function jsString(text: string): string {

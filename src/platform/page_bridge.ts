@@ -1,6 +1,7 @@
 import type { Console } from './console';
 import { jsString } from './js_literal';
-import { isOnOrigin, originOf } from './uri';
+import { isOnOrigin } from './uri';
+import { originOf } from './url_origin';
 import type { WebViewConfig } from './web_view';
 
 /** What the page bridge script sends to the host, as JSON text. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOnOrigin, originOf, uriScheme } from './uri';
+import { isOnOrigin, uriScheme } from './uri';
 
 describe('uriScheme', () => {
   it.each([
@@ -18,21 +18,7 @@ describe('uriScheme', () => {
   });
 });
 
-describe('originOf and isOnOrigin', () => {
-  it.each([
-    ['https://www.trailnest.example/main?x=1', 'https://www.trailnest.example'],
-    ['HTTPS://WWW.Trailnest.Example:443/a', 'https://www.trailnest.example'],
-    ['http://192.168.0.10:8085/main', 'http://192.168.0.10:8085'],
-    ['http://127.0.0.1:80/', 'http://127.0.0.1'],
-    ['https://user:pw@www.trailnest.example/', 'https://www.trailnest.example'],
-    ['https://[::1]:9000/x', 'https://[::1]:9000'],
-    ['about:blank', null],
-    ['data:text/html,hi', null],
-    ['javascript:alert(1)', null],
-  ])('%s has origin %s', (url, origin) => {
-    expect(originOf(url)).toBe(origin);
-  });
-
+describe('isOnOrigin', () => {
   it.each([
     ['https://www.trailnest.example/main', true],
     ['https://www.trailnest.example:443/main', true],
