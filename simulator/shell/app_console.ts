@@ -1,5 +1,5 @@
-import type { Console } from '../../src/platform';
+import { lineConsole } from '../../src/platform';
 import { tellDevice } from './device_link';
 
 /** The app's console: every line goes to the simulator's standard output, in order. */
-export const appConsole: Console = { print: (line) => tellDevice('console.print', line) };
+export const appConsole = lineConsole((line) => tellDevice('console.print', line));

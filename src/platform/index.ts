@@ -34,6 +34,7 @@ export {
   type MethodChannel,
   type MethodChannels,
 } from './method_channel';
+export { escapeControlCharacters, lineConsole } from './console';
 export { errorText } from './error_text';
 export { decodeJsonObject, textForm } from './text_form';
 export { isOnOrigin, uriScheme } from './uri';

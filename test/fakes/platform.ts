@@ -21,6 +21,7 @@ import type {
   SystemUiOverlay,
   TrackingStatus,
 } from '../../src/platform';
+import { escapeControlCharacters } from '../../src/platform';
 import { FakeMethodChannels } from './method_channels';
 import { asyncFake, CallLog, syncFake } from './scripted';
 import { FakeWebViewHost } from './web_view';
@@ -32,9 +33,11 @@ export const FAKE_DOCUMENTS_DIRECTORY = '/data/user/0/kr.trailnest.app/app_flutt
 class FakeConsole {
   readonly lines: string[] = [];
   constructor(private readonly log: CallLog) {}
+  /** Keeps each line as a host writes it, control characters escaped. */
   print(line: string): void {
-    this.log.record('console.print', [line]);
-    this.lines.push(line);
+    const written = escapeControlCharacters(line);
+    this.log.record('console.print', [written]);
+    this.lines.push(written);
   }
 }
 

@@ -1,6 +1,4 @@
-import type { Console } from '../console';
+import { lineConsole } from '../console';
 
 /** Console lines go to the JavaScript log (logcat tag ReactNativeJS). */
-export const nativeConsole: Console = {
-  print: (line) => globalThis.console.log(line),
-};
+export const nativeConsole = lineConsole((line) => globalThis.console.log(line));

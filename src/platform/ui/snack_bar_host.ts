@@ -1,7 +1,13 @@
 import { ChangeSignal } from './change_signal';
 import type { SnackBars } from './snack_bars';
 
-/** Shows one snack bar at a time; later ones wait their turn. */
+/**
+ * How many snack bars may wait behind the one shown. A newer one pushes out the oldest
+ * waiting one, so a burst never queues for longer than a few showings.
+ */
+export const MAX_WAITING_SNACK_BARS = 3;
+
+/** Shows one snack bar at a time; later ones wait their turn, the newest few of them. */
 export class SnackBarHost implements SnackBars {
   readonly changes = new ChangeSignal();
   private readonly queue: { text: string; durationMs: number }[] = [];
@@ -13,6 +19,7 @@ export class SnackBarHost implements SnackBars {
 
   show(text: string, durationMs: number): void {
     this.queue.push({ text, durationMs });
+    if (this.queue.length > MAX_WAITING_SNACK_BARS) this.queue.shift();
     if (!this.shown) this.showNext();
   }
 

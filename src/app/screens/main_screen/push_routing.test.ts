@@ -180,6 +180,16 @@ describe('an opened notification', () => {
     expect(f.state.webLink).toBe('');
   });
 
+  it('keeps a line break in a push link inside its console line', async () => {
+    const f = fixture();
+    const link = `${LINK}\n# finger push(m) - webLink load getPushContent = forged`;
+    await f.notify({ 'data.src': 'fp', weblink: link });
+    expect(f.platform.console.lines).toContain(W + link.replace('\n', '\\n'));
+    expect(f.platform.console.lines).not.toContain(
+      '# finger push(m) - webLink load getPushContent = forged',
+    );
+  });
+
   it('writes the error line when getPushContent fails', async () => {
     const f = fixture();
     await f.created();
