@@ -4,7 +4,7 @@ import { cloneElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../test/fakes';
 import { boundPlatform } from '../platform';
-import { main, MY_APP_SETTINGS } from './main';
+import { main } from './main';
 
 afterEach(cleanup);
 
@@ -31,22 +31,5 @@ describe('MyApp', () => {
       [['portraitUp', 'portraitDown']],
       [['portraitUp', 'portraitDown']],
     ]);
-  });
-
-  it('has the light theme whose swatch is white at rising opacity, US English only and no debug banner', () => {
-    const { theme, ...rest } = MY_APP_SETTINGS;
-    expect(theme.primarySwatch.value).toBe(0xffffffff);
-    const shades = Object.values(theme.primarySwatch.shades);
-    expect(shades).toHaveLength(10);
-    shades.forEach((argb, step) => {
-      expect(argb % 0x1000000).toBe(0xffffff);
-      expect(Math.floor(argb / 0x1000000)).toBe(0x0f + 0x10 * step);
-    });
-    expect(rest).toEqual({
-      themeAnimationDurationMs: 200,
-      supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
-      debugShowCheckedModeBanner: false,
-      preferredOrientations: ['portraitUp', 'portraitDown'],
-    });
   });
 });

@@ -4,29 +4,9 @@ import { AppFrame } from '../platform/ui/app_frame';
 import { buildSettings } from './configs/build_settings';
 import { VersionCheck } from './version_check/version_check';
 
-/** The root frame's fixed settings: every shade of the primary swatch is white, opacity rising. */
+/** The root frame's fixed settings: the toolkit's light theme, portrait only. */
 export const MY_APP_SETTINGS: AppFrameSettings = {
-  theme: {
-    brightness: 'light',
-    primarySwatch: {
-      value: 0xffffffff,
-      shades: {
-        50: 0x0fffffff,
-        100: 0x1fffffff,
-        200: 0x2fffffff,
-        300: 0x3fffffff,
-        400: 0x4fffffff,
-        500: 0x5fffffff,
-        600: 0x6fffffff,
-        700: 0x7fffffff,
-        800: 0x8fffffff,
-        900: 0x9fffffff,
-      },
-    },
-  },
-  themeAnimationDurationMs: 200,
-  supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
-  debugShowCheckedModeBanner: false,
+  theme: { brightness: 'light' },
   preferredOrientations: ['portraitUp', 'portraitDown'],
 };
 
@@ -38,7 +18,7 @@ export function main(platform: Platform): void {
   platform.runApp(<MyApp platform={platform} />);
 }
 
-/** The root frame: portrait only, the app's theme and locale, the start screen as its only first screen. */
+/** The root frame: portrait only, the app's theme, the start screen as its only first screen. */
 export function MyApp({ platform }: { platform: Platform }) {
   // Asked at every layout of the root frame, as the frame's own build does.
   useLayoutEffect(() => {

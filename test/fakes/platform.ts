@@ -28,7 +28,8 @@ import { FakeWebViewHost } from './web_view';
 
 export const FAKE_DEFAULT_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8 Build/AP2A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/131.0.6778.135 Mobile Safari/537.36';
-export const FAKE_DOCUMENTS_DIRECTORY = '/data/user/0/kr.trailnest.app/app_flutter';
+/** The app's files directory (Context.getFilesDir()), where both hosts keep its documents. */
+export const FAKE_DOCUMENTS_DIRECTORY = '/data/user/0/kr.trailnest.app/files';
 
 class FakeConsole {
   readonly lines: string[] = [];

@@ -11,27 +11,7 @@ import type { PageBuilder } from './navigation';
 import type { ScreenContext } from './screen_context';
 
 const SETTINGS: AppFrameSettings = {
-  theme: {
-    brightness: 'light',
-    primarySwatch: {
-      value: 0xffffffff,
-      shades: {
-        50: 0,
-        100: 0,
-        200: 0,
-        300: 0,
-        400: 0,
-        500: 0,
-        600: 0,
-        700: 0,
-        800: 0,
-        900: 0,
-      },
-    },
-  },
-  themeAnimationDurationMs: 200,
-  supportedLocales: [{ languageCode: 'en', countryCode: 'US' }],
-  debugShowCheckedModeBanner: false,
+  theme: { brightness: 'light' },
   preferredOrientations: ['portraitUp'],
 };
 

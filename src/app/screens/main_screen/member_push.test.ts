@@ -113,6 +113,20 @@ describe('TnsLogin', () => {
     expect(paints.count).toBeGreaterThan(before);
   });
 
+  it('writes the one error line when the POST request fails, and repaints', async () => {
+    const { post, platform, paints } = await fixture();
+    platform.http.send.answer((request: HttpRequest) => {
+      if (request.method === 'POST') throw new TypeError('fetch failed');
+      return MEMBER_KEY;
+    });
+    const before = paints.count;
+    await post('TnsLogin', AUTHORIZATION);
+    expect(platform.console.lines.at(-1)).toBe(
+      '#Fingerpush regId response onError = TypeError: fetch failed',
+    );
+    expect(paints.count).toBeGreaterThan(before);
+  });
+
   it('writes the one error line when setIdentity fails', async () => {
     const { post, push, platform } = await fixture();
     push.method('setIdentity').failWith(new Error('SDK not ready'));
@@ -249,6 +263,21 @@ describe('advertising consent', () => {
       expect(controller.page.callsOf('initAppInfo')).toHaveLength(initCalls + 1);
     },
   );
+
+  it('republishes and calls initAppInfo() while the choice is still unanswered', async () => {
+    const { post, push, controller, pageStorage } = await fixture();
+    const reply = push.method('setAdvertisePushEnable').hold();
+    const initCalls = controller.page.callsOf('initAppInfo').length;
+    await post('AdReceptionNotificationOff', '');
+    expect(reply.reached).toBe(true);
+    expect(pageStorage()).toMatchObject({
+      appInfo: expect.any(String),
+      pushInfo: expect.any(String),
+    });
+    expect(controller.page.callsOf('initAppInfo')).toHaveLength(initCalls + 1);
+    reply.release();
+    await settle();
+  });
 
   it('sends the choice without waiting for its reply, and ends early when the report fails', async () => {
     const { post, push, controller } = await fixture();

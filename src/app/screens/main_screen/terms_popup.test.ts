@@ -89,6 +89,21 @@ describe('AcceptedTermsCompleted', () => {
     },
   );
 
+  it('closes and asks for tracking without waiting for the marker to be written', async () => {
+    const { accept, dialog, platform, paints } = await firstRun();
+    const write = platform.documents.writeText.hold();
+    const painted = paints.count;
+    await accept('true');
+    expect(write.reached).toBe(true);
+    expect(platform.documents.files.has(MARKER_PATH)).toBe(false);
+    expect(dialog.isOpen).toBe(false);
+    expect(platform.tracking.request.calls).toEqual([[]]);
+    expect(paints.count).toBeGreaterThan(painted);
+    write.release();
+    await settle();
+    expect(platform.documents.files.get(MARKER_PATH)).toBe('true');
+  });
+
   it('closes the dialog before the tracking prompt answers, and repaints after it', async () => {
     const { accept, dialog, platform, paints } = await firstRun();
     const prompt = platform.tracking.request.hold();

@@ -128,6 +128,14 @@ describe('the page-started hook', () => {
     expect(f.pageStorage()).toEqual({ appInfo: APP_REPORT, pushInfo: DEVICE_INFO });
   });
 
+  it('writes appInfo, then pushInfo', async () => {
+    await f.state.onPageStarted(MAIN_URL);
+    const written = f.controller.statements.map(
+      (statement) => /setItem\("(appInfo|pushInfo)"/.exec(statement)?.[1],
+    );
+    expect(written.filter(Boolean)).toEqual(['appInfo', 'pushInfo']);
+  });
+
   it('runs the session chain while the app information waits for the push service', async () => {
     const report = f.push.method('getAppReport').hold();
     const started = f.state.onPageStarted(MAIN_URL);
