@@ -32,7 +32,7 @@ const layerRule = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'build', 'dist', '.simulator-data', 'coverage'] },
+  { ignores: ['node_modules', 'build', 'dist', 'page_sdk/dist', '.simulator-data', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -49,7 +49,7 @@ export default tseslint.config(
   },
   {
     // Every started operation is awaited or handed to startWithoutWaiting.
-    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.{ts,tsx}', 'page_sdk/**/*.ts'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },

@@ -16,6 +16,7 @@ export default defineConfig({
       'test/**/*.test.{ts,tsx}',
       'simulator/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
+      'page_sdk/**/*.test.ts',
     ],
     exclude: ['**/node_modules/**', '**/*.browser.test.ts'],
   },

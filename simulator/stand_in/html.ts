@@ -25,6 +25,9 @@ const STYLE = `
   a { color: #b5562a; display: inline-block; margin: 2px 8px 2px 0; }
 `;
 
+/** Where both sites serve the page SDK's script build, which every page includes. */
+export const APP_BRIDGE_PATH = '/trailnest-app-bridge.js';
+
 export function page(title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="ko">
@@ -36,6 +39,7 @@ export function page(title: string, body: string, script = ''): string {
 </head>
 <body>
 ${body}
+<script src="${APP_BRIDGE_PATH}"></script>
 <script>${script}</script>
 </body>
 </html>`;

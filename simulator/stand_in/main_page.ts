@@ -5,14 +5,20 @@ const KAKAO_INTENT =
 const MAP_INTENT =
   'intent://place?id=42#Intent;scheme=nmap;package=com.nhn.android.nmap;S.browser_fallback_url=https%3A%2F%2Fmap.trailnest.test%2Fplace%3Fid%3D42;end';
 
-/** Shared by the service's pages: posting to a channel, and what the page shows of itself. */
+/**
+ * Shared by the service's pages, on the app's page SDK (window.TrailnestAppBridge): the page
+ * functions the app calls, what the page shows of itself, and a note where a channel is missing.
+ */
 export const PAGE_SCRIPT = `
-  var standIn = (window.standIn = { signInCalls: [], initAppInfoCalls: 0, posted: [] });
-  function post(channel, message) {
-    standIn.posted.push([channel, message]);
-    var target = window[channel];
-    if (target && typeof target.postMessage === 'function') target.postMessage(message);
-    else show('page-log', 'No channel ' + channel + ' in this browser');
+  var bridge = window.TrailnestAppBridge;
+  var standIn = (window.standIn = { signInCalls: [], initAppInfoCalls: 0 });
+  function posted(result) {
+    if (!result.posted) {
+      show('page-log', result.reason === 'not-in-app'
+        ? 'Not in the app: no channel ' + result.channel
+        : 'This app has no channel ' + result.channel);
+    }
+    return result;
   }
   function show(id, text) {
     var element = document.getElementById(id);
@@ -22,25 +28,34 @@ export const PAGE_SCRIPT = `
     return value ? 'set (' + value.length + ' characters)' : 'not set';
   }
   function showSession() {
-    show('session-cuid', localStorage.getItem('_cuid') || 'not set');
-    show('session-access', masked(localStorage.getItem('_tns_access_token')));
-    show('session-refresh', masked(localStorage.getItem('_tns_refresh_token')));
+    var session = bridge.readSession();
+    show('session-cuid', session.cuid || 'not set');
+    show('session-access', masked(session.accessToken));
+    show('session-refresh', masked(session.refreshToken));
   }
-  function initAppInfo() {
+  bridge.onAppInfo(function (information) {
     standIn.initAppInfoCalls++;
-    show('app-info', localStorage.getItem('appInfo') || 'none');
-    show('push-info', localStorage.getItem('pushInfo') || 'none');
+    show('app-info', information.appInfo ? information.appInfo.text : 'none');
+    show('push-info', information.pushInfo ? information.pushInfo.text : 'none');
     showSession();
-  }
+  });
+  bridge.onPageFunction('kakaoLogin', signedIn('kakaoLogin'));
+  bridge.onPageFunction('naverLogin', signedIn('naverLogin'));
+  bridge.onPageFunction('googleLogin', signedIn('googleLogin'));
   function signedIn(name) {
     return function (first, second) {
       standIn.signInCalls.push([name, first, second]);
-      show('sns-result', name + '(' + JSON.stringify(String(first)) + ', ' + masked(String(second)) + ')');
+      show('sns-result', name + '(' + JSON.stringify(first) + ', ' + masked(second) + ')');
     };
   }
-  var kakaoLogin = signedIn('kakaoLogin');
-  var naverLogin = signedIn('naverLogin');
-  var googleLogin = signedIn('googleLogin');
+  function describeApp() {
+    var version = bridge.appVersion();
+    if (!version) return 'not in the app';
+    return version.version
+      ? 'in the app, version ' + version.version + ' build ' + version.build
+      : 'in the app, version and build ' + version.versionAndBuild;
+  }
+  show('in-app', describeApp());
   show('user-agent', navigator.userAgent);
   show('start-cookie', /(^|; )_tnsStarted=/.test(document.cookie) ? 'present' : 'absent');
   showSession();
@@ -55,40 +70,34 @@ const MAIN_SCRIPT = `${PAGE_SCRIPT}
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ memberId: byId('member-id').value }),
     }).then(function (response) { return response.json(); }).then(function (member) {
-      localStorage.setItem('_cuid', member.cuid);
-      localStorage.setItem('_tns_access_token', member.accessToken);
-      localStorage.setItem('_tns_refresh_token', member.refreshToken);
+      posted(bridge.storeSession(member));
       showSession();
-      post('StoreTokenToApp', '');
-      post('TnsLogin', member.authorization);
+      posted(bridge.notifySignIn(member.authorization));
     });
   });
   on('sign-out', function () {
     localStorage.removeItem('_tns_access_token');
     localStorage.removeItem('_tns_refresh_token');
     showSession();
-    post('ClearTokenToApp', '');
-    post('TnsLogout', 'true');
+    posted(bridge.clearStoredSession());
+    posted(bridge.notifySignOut());
   });
-  on('toaster', function () { post('Toaster', byId('toast-text').value); });
+  on('toaster', function () { posted(bridge.showToast(byId('toast-text').value)); });
   on('app-share', function () {
-    var share = { text: byId('share-text').value };
-    if (byId('share-subject').value) share.subject = byId('share-subject').value;
-    post('AppShare', JSON.stringify(share));
+    var subject = byId('share-subject').value;
+    posted(bridge.share(subject ? { text: byId('share-text').value, subject: subject } : { text: byId('share-text').value }));
   });
   on('open-browsers', function () {
-    var request = { url: byId('browser-url').value };
-    if (byId('browser-type').value) request.type = byId('browser-type').value;
-    post('OpenBrowsers', JSON.stringify(request));
+    posted(bridge.openBrowser(byId('browser-url').value, byId('browser-type').value || 'outside'));
   });
-  on('login-kakao', function () { post('ReqLoginAppSns', 'KAKAO'); });
-  on('login-naver', function () { post('ReqLoginAppSns', 'NAVER'); });
-  on('login-google', function () { post('ReqLoginAppSns', 'GOOGLE'); });
-  on('store-token', function () { post('StoreTokenToApp', ''); });
-  on('clear-token', function () { post('ClearTokenToApp', ''); });
-  on('notification-settings', function () { post('CallInfoReceptionNotificationSetting', ''); });
-  on('ad-on', function () { post('AdReceptionNotificationOn', ''); });
-  on('ad-off', function () { post('AdReceptionNotificationOff', ''); });
+  on('login-kakao', function () { posted(bridge.requestSignIn('KAKAO')); });
+  on('login-naver', function () { posted(bridge.requestSignIn('NAVER')); });
+  on('login-google', function () { posted(bridge.requestSignIn('GOOGLE')); });
+  on('store-token', function () { posted(bridge.storeSession()); });
+  on('clear-token', function () { posted(bridge.clearStoredSession()); });
+  on('notification-settings', function () { posted(bridge.openNotificationSettings()); });
+  on('ad-on', function () { posted(bridge.setAdvertisingPush(true)); });
+  on('ad-off', function () { posted(bridge.setAdvertisingPush(false)); });
 `;
 
 /** The service's main page: one control for every channel, and what the app gave the page. */
@@ -138,6 +147,7 @@ export function mainPage(foreignOrigin: string): string {
 <section><h2>App information</h2>
   <div>appInfo: <span class="value" id="app-info">none</span></div>
   <div>pushInfo: <span class="value" id="push-info">none</span></div>
+  <div>app: <span class="value" id="in-app"></span></div>
   <div>user agent: <span class="value" id="user-agent"></span></div>
   <div>start cookie: <span class="value" id="start-cookie"></span></div>
   <div class="value" id="page-log"></div>
@@ -168,8 +178,8 @@ export function termsPage(): string {
   <button id="accept-false">동의 (광고 알림 거부)</button>
 </section>`,
     `${PAGE_SCRIPT}
-  document.getElementById('accept-true').addEventListener('click', function () { post('AcceptedTermsCompleted', 'true'); });
-  document.getElementById('accept-false').addEventListener('click', function () { post('AcceptedTermsCompleted', 'false'); });
+  document.getElementById('accept-true').addEventListener('click', function () { posted(bridge.acceptTerms(true)); });
+  document.getElementById('accept-false').addEventListener('click', function () { posted(bridge.acceptTerms(false)); });
 `,
   );
 }
@@ -188,9 +198,9 @@ export function foreignPage(serviceOrigin: string): string {
   function showStorage() { show('foreign-storage', JSON.stringify(Object.assign({}, localStorage))); }
   setInterval(showStorage, 500);
   showStorage();
-  document.getElementById('foreign-toaster').addEventListener('click', function () { post('Toaster', 'from another site'); });
-  document.getElementById('foreign-store-token').addEventListener('click', function () { post('StoreTokenToApp', ''); });
-  document.getElementById('foreign-login').addEventListener('click', function () { post('TnsLogin', 'stolen'); });
+  document.getElementById('foreign-toaster').addEventListener('click', function () { posted(bridge.showToast('from another site')); });
+  document.getElementById('foreign-store-token').addEventListener('click', function () { posted(bridge.storeSession()); });
+  document.getElementById('foreign-login').addEventListener('click', function () { posted(bridge.notifySignIn('stolen')); });
 `,
   );
 }

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { buildGlobalScript } from '../../page_sdk/scripts/bundle';
 import { readBody } from '../shared/read_body';
+import { APP_BRIDGE_PATH } from './html';
 import { foreignPage, mainPage, secondPage, termsPage } from './main_page';
 import { Members } from './members';
 
@@ -30,9 +32,11 @@ const HOST = '127.0.0.1';
 
 /**
  * The stand-in for the service's website on loopback: the main page, a second page, the terms
- * page and the two member endpoints, and a page on another origin.
+ * page and the two member endpoints, and a page on another origin. Every page runs on the page
+ * SDK, built afresh when the stand-in starts.
  */
 export async function startStandIn(options: { port?: number } = {}): Promise<StandInService> {
+  const appBridgeScript = await buildGlobalScript();
   const members = new Members();
   const requests: ServiceRequest[] = [];
   const record = (site: ServiceRequest['site'], request: IncomingMessage, extra = {}) =>
@@ -77,6 +81,7 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
       return;
     }
     if (request.method !== 'GET') return json(response, 405, { message: 'method not allowed' });
+    if (path === APP_BRIDGE_PATH) return javaScript(response, appBridgeScript);
     if (path === '/') return redirect(response, '/main');
     if (path === '/main') return html(response, mainPage(foreignOrigin));
     if (path === '/main/second') return html(response, secondPage());
@@ -87,6 +92,7 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
     record('foreign', request);
     const path = new URL(request.url ?? '/', 'http://foreign').pathname;
     if (path === '/main') return html(response, foreignPage(serviceOrigin));
+    if (path === APP_BRIDGE_PATH) return javaScript(response, appBridgeScript);
     return json(response, 404, { message: 'not found' });
   });
   serviceOrigin = await listen(service, options.port ?? 0);
@@ -122,10 +128,15 @@ function memberIdOf(body: string): string | undefined {
 }
 
 function html(response: ServerResponse, body: string): void {
-  response.writeHead(200, {
-    'content-type': 'text/html; charset=utf-8',
-    'cache-control': 'no-store',
-  });
+  uncached(response, 'text/html; charset=utf-8', body);
+}
+
+function javaScript(response: ServerResponse, body: string): void {
+  uncached(response, 'text/javascript; charset=utf-8', body);
+}
+
+function uncached(response: ServerResponse, contentType: string, body: string): void {
+  response.writeHead(200, { 'content-type': contentType, 'cache-control': 'no-store' });
   response.end(body);
 }
 

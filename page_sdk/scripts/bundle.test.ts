@@ -1,0 +1,38 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { runInNewContext } from 'node:vm';
+import * as source from '../src/index';
+import { buildGlobalScript, buildModule, GLOBAL_NAME } from './bundle';
+
+describe('the page SDK builds', () => {
+  let folder: string;
+  beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'page-sdk-'));
+  });
+  afterAll(() => rm(folder, { recursive: true, force: true }));
+
+  it('as a script that gives a plain page the whole SDK as one global', async () => {
+    const page: Record<string, unknown> = { navigator: { userAgent: 'Mozilla/5.0' } };
+    page.window = page;
+    runInNewContext(await buildGlobalScript(), page);
+    const global = page[GLOBAL_NAME] as typeof source;
+    expect(Object.keys(global).sort()).toEqual(Object.keys(source).sort());
+    expect(global.showToast('hi')).toEqual({
+      posted: false,
+      channel: 'Toaster',
+      reason: 'not-in-app',
+    });
+  });
+
+  it('as a module that loads where there is no page, as in rendering on a server', async () => {
+    await buildModule(folder);
+    const built = (await import(pathToFileURL(join(folder, 'index.js')).href)) as typeof source;
+    expect(built.isInApp()).toBe(false);
+    expect(built.appVersion()).toBeNull();
+    expect(built.requestSignIn('KAKAO')).toMatchObject({ posted: false, reason: 'not-in-app' });
+    expect(() => built.onSignIn(() => {})()).not.toThrow();
+    expect(built.readSession()).toEqual({ cuid: null, accessToken: null, refreshToken: null });
+  });
+});
