@@ -38,6 +38,10 @@ interface EvaluateReply {
 }
 
 const CONTEXT_WAIT_MS = 10_000;
+/** DevTools' answers for a document that went away while a statement was on its way. */
+const PAGE_WENT_AWAY = /Cannot find context|context was destroyed/i;
+/** How many documents in a row a statement follows before it gives up. */
+const DOCUMENT_SWITCHES_FOLLOWED = 3;
 
 /**
  * The shell page's frames and their documents, seen through the page's own DevTools session:
@@ -159,17 +163,29 @@ export class FrameTracker {
     return reply.errorText;
   }
 
-  /** Runs source text in the main world of the frame's current document. */
+  /**
+   * Runs source text in the main world of the frame's current document. A document that goes
+   * away under it hands it to the next one, as a phone's web view runs a statement that comes
+   * at the switch in the new document.
+   */
   async evaluate(frameId: string, source: string, returnByValue: boolean): Promise<EvaluateReply> {
-    const context = await this.contextOf(frameId);
-    return (await this.session.send('Runtime.evaluate', {
-      expression: source,
-      uniqueContextId: context.uniqueId,
-      returnByValue,
-      awaitPromise: false,
-      silent: true,
-      userGesture: false,
-    })) as EvaluateReply;
+    for (let switches = 0; ; switches++) {
+      const context = await this.contextOf(frameId);
+      try {
+        return (await this.session.send('Runtime.evaluate', {
+          expression: source,
+          uniqueContextId: context.uniqueId,
+          returnByValue,
+          awaitPromise: false,
+          silent: true,
+          userGesture: false,
+        })) as EvaluateReply;
+      } catch (error) {
+        if (!PAGE_WENT_AWAY.test(String(error)) || switches === DOCUMENT_SWITCHES_FOLLOWED)
+          throw error;
+        if (this.contexts.get(frameId) === context) this.dropContext(frameId);
+      }
+    }
   }
 
   private async contextOf(frameId: string): Promise<ContextInfo> {

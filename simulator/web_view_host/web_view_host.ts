@@ -29,8 +29,6 @@ interface HostedView {
 }
 
 const FRAME_WAIT_MS = 5000;
-/** DevTools' answers for a document that went away while a statement was on its way. */
-const PAGE_WENT_AWAY = /Cannot find context|context was destroyed/i;
 
 function withoutFragment(url: string): string {
   try {
@@ -136,9 +134,7 @@ export class WebViewHost {
 
   /** Runs the statement in the current page; what it does or throws there is the page's. */
   async run(id: number, statement: string): Promise<void> {
-    await this.tracker.evaluate(this.view(id).frameId, statement, false).catch((error: unknown) => {
-      if (!PAGE_WENT_AWAY.test(String(error))) throw error;
-    });
+    await this.tracker.evaluate(this.view(id).frameId, statement, false);
   }
 
   /** The expression's value as text: a string as it is, null and undefined as "", else JSON. */
