@@ -53,22 +53,26 @@ export function main(platform: Platform): void {
     domStorageEnabled: true,
   });
 
+  // probe:<web view>:<command>[#<tag>]?<argument>; a tag goes into the command's lines, so
+  // that commands running side by side can be told apart.
   const command = async (link: string) => {
-    const match = /^probe:(\d+):(\w+)\??(.*)$/s.exec(link);
+    const match = /^probe:(\d+):(\w+)(?:#(\w+))?\??(.*)$/s.exec(link);
     if (!match) return;
-    const [, index = '0', name = '', argument = ''] = match;
+    const [, index = '0', name = '', tag, argument = ''] = match;
+    const subject = tag ? `${index} #${tag}` : index;
     const controller = controllers[Number(index)];
-    if (!controller) return print(`${index} ${name} failed: no controller`);
+    if (!controller) return print(`${subject} ${name} failed: no controller`);
     try {
       if (name === 'run') await controller.runJavaScript(argument);
       else if (name === 'evaluate')
-        print(`${index} evaluate -> ${await controller.runJavaScriptReturningResult(argument)}`);
+        print(`${subject} evaluate -> ${await controller.runJavaScriptReturningResult(argument)}`);
       else if (name === 'load') await controller.loadUrl(argument);
-      else if (name === 'canGoBack') print(`${index} canGoBack -> ${await controller.canGoBack()}`);
+      else if (name === 'canGoBack')
+        print(`${subject} canGoBack -> ${await controller.canGoBack()}`);
       else if (name === 'goBack') await controller.goBack();
-      print(`${index} ${name} done`);
+      print(`${subject} ${name} done`);
     } catch (error) {
-      print(`${index} ${name} failed: ${errorText(error)}`);
+      print(`${subject} ${name} failed: ${errorText(error)}`);
     }
   };
 

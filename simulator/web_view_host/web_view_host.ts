@@ -116,10 +116,11 @@ export class WebViewHost {
     });
   }
 
-  load(id: number, url: string): void {
+  /** Resolves once the browser has taken the load; fails for a load that cannot happen. */
+  async load(id: number, url: string): Promise<void> {
     if (!uriScheme(url)) throw new Error(`Missing scheme: ${url}`);
     if (!URL.canParse(url)) throw new Error(`Not a URL: ${url}`);
-    this.startHostNavigation(this.view(id), url, 'load');
+    await this.startHostNavigation(this.view(id), url, 'load');
   }
 
   canGoBack(id: number): boolean {
@@ -129,7 +130,7 @@ export class WebViewHost {
   goBack(id: number): void {
     const view = this.view(id);
     const previous = view.history.previous;
-    if (previous) this.startHostNavigation(view, previous, 'back');
+    if (previous) this.startWithoutWaiting(this.startHostNavigation(view, previous, 'back'));
   }
 
   /** Runs the statement in the current page; what it does or throws there is the page's. */
@@ -210,18 +211,30 @@ export class WebViewHost {
     return undefined;
   }
 
-  private startHostNavigation(view: HostedView, url: string, kind: HostNavigation): void {
+  /**
+   * Loads the URL in the web view as its own (not the page's) navigation. Fails when the
+   * browser could not load it; a load that another navigation replaced has still happened.
+   */
+  private async startHostNavigation(
+    view: HostedView,
+    url: string,
+    kind: HostNavigation,
+  ): Promise<void> {
     view.pendingHost = { url, kind };
-    this.tracker.navigate(view.frameId, url).then(
-      (errorText) => {
-        if (!errorText) return;
-        if (view.pendingHost?.url === url) view.pendingHost = undefined;
-        if (errorText !== 'net::ERR_ABORTED')
-          this.report(`web view ${view.spec.id} could not load ${url}: ${errorText}`);
-      },
-      (error: unknown) =>
-        this.report(`web view ${view.spec.id} could not load ${url}: ${String(error)}`),
+    const failure = await this.tracker.navigate(view.frameId, url).then(
+      (errorText) => (errorText === 'net::ERR_ABORTED' ? undefined : errorText),
+      (error: unknown) => String(error),
     );
+    if (!failure) return;
+    if (view.pendingHost?.url === url) view.pendingHost = undefined;
+    const message = `web view ${view.spec.id} could not load ${url}: ${failure}`;
+    this.report(message);
+    throw new Error(message);
+  }
+
+  /** A navigation nobody waits for: its failure has been reported already. */
+  private startWithoutWaiting(navigation: Promise<void>): void {
+    navigation.catch(() => undefined);
   }
 
   private committed(frameId: string, url: string, loaderId: string): void {
@@ -289,7 +302,7 @@ export class WebViewHost {
   private async handOff(view: HostedView, url: string): Promise<void> {
     const decision = await this.shell.decideNavigation(view.spec.id, url, true);
     if (decision === 'navigate' && this.views.get(view.spec.id) === view)
-      this.startHostNavigation(view, url, 'load');
+      this.startWithoutWaiting(this.startHostNavigation(view, url, 'load'));
   }
 
   private byFrameId(frameId: string): HostedView | undefined {

@@ -83,20 +83,39 @@ export class PageBridge {
    * app's own code, never outside text.
    */
   evaluation(expression: string): { statement: string; result: Promise<string> } {
-    const id = String(this.nextId++);
-    const result = new Promise<string>((resolve, reject) =>
-      this.pending.set(id, { resolve, reject }),
-    );
+    const { id, result } = this.waitForAnswer();
     // The expression is part of the statement itself rather than text for eval, so that a page
     // whose Content-Security-Policy forbids eval can still be read.
     const statement = `window.__trailnestBridge && window.__trailnestBridge.settle(${jsString(id)}, function () { return (${expression}); });`;
     return { statement, result };
   }
 
+  /**
+   * A statement that runs the given one in the page and then acknowledges it, and a promise
+   * that resolves with the acknowledgement, whatever the statement did or threw. A document
+   * without this bridge runs the statement but never acknowledges it.
+   */
+  execution(statement: string): { statement: string; result: Promise<void> } {
+    const { id, result } = this.waitForAnswer();
+    const acknowledge = `window.__trailnestBridge && window.__trailnestBridge.settle(${jsString(id)}, function () {});`;
+    return {
+      statement: `try {\n${statement}\n} finally { ${acknowledge} }`,
+      result: result.then(() => {}),
+    };
+  }
+
   /** Fails every evaluation still waiting, for a page that went away before answering. */
   abandonEvaluations(reason: string): void {
     for (const waiting of this.pending.values()) waiting.reject(new Error(reason));
     this.pending.clear();
+  }
+
+  private waitForAnswer(): { id: string; result: Promise<string> } {
+    const id = String(this.nextId++);
+    const result = new Promise<string>((resolve, reject) =>
+      this.pending.set(id, { resolve, reject }),
+    );
+    return { id, result };
   }
 
   /**

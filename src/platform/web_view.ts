@@ -1,12 +1,21 @@
 import type { ComponentType } from 'react';
 
-/** Operations on one web view, valid for that web view's life. */
+/**
+ * Operations on one web view, valid for that web view's life. Every call settles: a host that
+ * relies on the page bridge for an answer fails the call when the document has no bridge (a
+ * document of another origin may have none) and so never answers, after a short limit, and
+ * when the document is replaced before it answered.
+ */
 export interface WebViewController {
-  /** Resolves once the web view has accepted the request; rejects a URL it cannot load. */
+  /**
+   * Resolves once the web view has taken the load and its document has started; rejects a
+   * URL it cannot load, a load the navigation policy refuses and one that never starts.
+   */
   loadUrl(url: string): Promise<void>;
   /**
-   * Runs a statement in the current page. Resolves once the page has run it; what the
-   * statement does, or throws, inside the page is not reported.
+   * Runs a statement in the current page (one that comes as the document is replaced may run
+   * in the new one). Resolves once the page has run it; what the statement does, or throws,
+   * inside the page is not reported.
    */
   runJavaScript(statement: string): Promise<void>;
   /**

@@ -62,7 +62,9 @@ export class HostedWebView {
           cookies: config.initialCookies,
         });
         this.config.onWebViewCreated(this.controller);
-        await callDevice('webView.load', this.id, config.initialUrl);
+        // A first page that cannot be loaded shows the browser's error page, as on a phone;
+        // the host has reported it, and the app is not told.
+        await callDevice('webView.load', this.id, config.initialUrl).catch(() => undefined);
       })(),
     );
   }

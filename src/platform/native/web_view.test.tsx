@@ -53,7 +53,10 @@ function makeConfig(overrides: Partial<WebViewConfig> = {}): WebViewConfig {
 }
 
 const lines: string[] = [];
-const NativeWebView = createWebView({ print: (line) => void lines.push(line) });
+const NativeWebView = createWebView(
+  { print: (line) => void lines.push(line) },
+  { answerMs: 200, loadStartMs: 200 },
+);
 
 /** Renders the web view and waits until it is shown and has handed its controller over. */
 async function show(config: WebViewConfig) {
@@ -287,18 +290,65 @@ describe('the native web view', () => {
     expect(native.instance.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('loads an address through the page and refuses one without a scheme', async () => {
+  it('loads an address through the page once its document starts, and refuses one without a scheme', async () => {
     const config = makeConfig();
     await show(config);
     const controller = controllerOf(config);
     await expect(controller.loadUrl('www.trailnest.example/a')).rejects.toThrow('Missing scheme');
     expect(native.instance.injectJavaScript).not.toHaveBeenCalled();
 
-    await controller.loadUrl(`${ORIGIN}/event?q="x"`);
+    let loaded = false;
+    const load = controller.loadUrl(`${ORIGIN}/event?q="x"`).then(() => (loaded = true));
     const assign = vi.fn();
     new Function('window', native.instance.injectJavaScript.mock.calls[0]![0])({
       location: { assign },
     });
     expect(assign).toHaveBeenCalledWith(`${ORIGIN}/event?q="x"`);
+    act(
+      () =>
+        void props().onShouldStartLoadWithRequest!({
+          url: `${ORIGIN}/event`,
+          isTopFrame: true,
+        } as never),
+    );
+    await act(async () => {});
+    expect(loaded).toBe(false);
+    act(() =>
+      props().onLoadStart!({ nativeEvent: { url: `${ORIGIN}/event`, loading: true } } as never),
+    );
+    await load;
+  });
+
+  it.each([
+    [
+      'the navigation policy refuses',
+      () =>
+        props().onShouldStartLoadWithRequest!({ url: `${ORIGIN}/x`, isTopFrame: true } as never),
+      'The navigation was refused',
+    ],
+    [
+      'the load fails',
+      () =>
+        props().onError!({
+          nativeEvent: { url: `${ORIGIN}/x` },
+          preventDefault: () => {},
+        } as never),
+      'could not load',
+    ],
+    ['the page never makes it', () => {}, 'did not start loading'],
+  ])('fails a load when %s', async (_case, happen, failure) => {
+    const config = makeConfig({ onNavigationRequest: () => 'prevent' });
+    await show(config);
+    const load = controllerOf(config).loadUrl(`${ORIGIN}/x`);
+    act(() => void happen());
+    await expect(load).rejects.toThrow(failure);
+  });
+
+  it('fails a statement or an evaluation that a document without the bridge never answers', async () => {
+    const config = makeConfig();
+    await show(config);
+    const controller = controllerOf(config);
+    await expect(controller.runJavaScript('1;')).rejects.toThrow('did not acknowledge');
+    await expect(controller.runJavaScriptReturningResult('1')).rejects.toThrow('did not answer');
   });
 });

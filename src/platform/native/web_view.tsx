@@ -15,6 +15,35 @@ type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
 
 /** The page's way back to the host, taken before any page script can replace it. */
 const TRANSPORT = 'window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView)';
+/** How long the web view waits for the page before a controller call fails. */
+export interface PageWaitLimits {
+  /**
+   * For the acknowledgement of a statement or the answer to an evaluation. Only a document
+   * without the bridge (one the bridge is not installed in) lets it pass.
+   */
+  readonly answerMs: number;
+  /** For a load to start its document; past it the load counts as lost. */
+  readonly loadStartMs: number;
+}
+
+const PAGE_WAIT_LIMITS: PageWaitLimits = { answerMs: 5000, loadStartMs: 10_000 };
+
+/** The promise's outcome, or a failure with the reason once the limit has passed. */
+function within<T>(promise: Promise<T>, limitMs: number, reason: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(reason)), limitMs);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error as Error);
+      },
+    );
+  });
+}
 
 /**
  * One native web view's life: the bridge with its secret, the latest configuration (declared
@@ -28,10 +57,13 @@ class WebViewSession {
   private webView: WebView | null = null;
   private canGoBack = false;
   private announced = false;
+  /** Loads asked of the page whose document has not started yet. */
+  private loadsWaiting: { resolve(): void; reject(error: Error): void }[] = [];
 
   constructor(
     config: WebViewConfig,
     private readonly console: Console,
+    limits: PageWaitLimits,
   ) {
     this.config = config;
     this.initialSource = { uri: config.initialUrl };
@@ -39,14 +71,23 @@ class WebViewSession {
     this.controller = {
       loadUrl: async (url) => {
         if (!uriScheme(url)) throw new Error(`Missing scheme: ${url}`);
+        const started = new Promise<void>((resolve, reject) =>
+          this.loadsWaiting.push({ resolve, reject }),
+        );
         this.attached().injectJavaScript(`window.location.assign(${jsString(url)});`);
+        await within(started, limits.loadStartMs, `The web view did not start loading ${url}`);
       },
-      runJavaScript: async (statement) => this.attached().injectJavaScript(statement),
+      runJavaScript: async (statement) => {
+        const webView = this.attached();
+        const { statement: acknowledged, result } = this.bridge.execution(statement);
+        webView.injectJavaScript(acknowledged);
+        await within(result, limits.answerMs, 'The page did not acknowledge the statement');
+      },
       runJavaScriptReturningResult: async (expression) => {
         const webView = this.attached();
         const { statement, result } = this.bridge.evaluation(expression);
         webView.injectJavaScript(statement);
-        return result;
+        return within(result, limits.answerMs, 'The page did not answer the evaluation');
       },
       canGoBack: async () => this.canGoBack,
       goBack: async () => this.attached().goBack(),
@@ -82,6 +123,15 @@ class WebViewSession {
   dispose(): void {
     this.webView = null;
     this.bridge.abandonEvaluations('The web view is gone');
+    this.settleLoads(new Error('The web view is gone'));
+  }
+
+  /** The loads waiting so far have started a document (or, with an error, never will). */
+  private settleLoads(error?: Error): void {
+    for (const load of this.loadsWaiting.splice(0)) {
+      if (error) load.reject(error);
+      else load.resolve();
+    }
   }
 
   readonly attach = (webView: WebView | null): void => {
@@ -91,14 +141,23 @@ class WebViewSession {
   readonly onMessage: Handler<'onMessage'> = ({ nativeEvent }) =>
     this.bridge.receive(nativeEvent.data, nativeEvent.url, this.config);
 
-  readonly onShouldStartLoadWithRequest: Handler<'onShouldStartLoadWithRequest'> = (request) =>
-    this.config.onNavigationRequest({ url: request.url, isMainFrame: request.isTopFrame }) ===
-    'navigate';
+  readonly onShouldStartLoadWithRequest: Handler<'onShouldStartLoadWithRequest'> = (request) => {
+    const decision = this.config.onNavigationRequest({
+      url: request.url,
+      isMainFrame: request.isTopFrame,
+    });
+    if (request.isTopFrame && decision !== 'navigate')
+      this.settleLoads(new Error(`The navigation was refused: ${request.url}`));
+    return decision === 'navigate';
+  };
 
-  // The library also reports same-document history changes as load starts; only a real load
-  // (still in progress) replaces the document that evaluations were sent to.
+  // The library reports same-document history changes (pushState, fragments) as load starts
+  // too, once the page has loaded; only a real load, still in progress, starts a page and
+  // replaces the document that statements and evaluations were sent to.
   readonly onLoadStart: Handler<'onLoadStart'> = ({ nativeEvent }) => {
-    if (nativeEvent.loading) this.bridge.abandonEvaluations('The page was replaced');
+    if (!nativeEvent.loading) return;
+    this.bridge.abandonEvaluations('The page was replaced');
+    this.settleLoads();
     this.config.onPageStarted(nativeEvent.url);
   };
 
@@ -113,8 +172,11 @@ class WebViewSession {
   };
 
   // Load errors are not observed: the web view keeps its own error page instead of the
-  // library's error overlay.
-  readonly onError: Handler<'onError'> = (event) => event.preventDefault();
+  // library's error overlay. A load waiting to start has failed, though.
+  readonly onError: Handler<'onError'> = (event) => {
+    event.preventDefault();
+    this.settleLoads(new Error(`The web view could not load ${event.nativeEvent.url}`));
+  };
 
   private attached(): WebView {
     if (!this.webView) throw new Error('The web view is not shown');
@@ -127,9 +189,12 @@ class WebViewSession {
  * web view for its life, sets the start cookies before the first load, loads initialUrl once
  * and always calls the latest configuration's callbacks.
  */
-export function createWebView(console: Console): WebViewComponent {
+export function createWebView(
+  console: Console,
+  limits: PageWaitLimits = PAGE_WAIT_LIMITS,
+): WebViewComponent {
   return function NativeWebView({ config }: { config: WebViewConfig }): ReactNode {
-    const [session] = useState(() => new WebViewSession(config, console));
+    const [session] = useState(() => new WebViewSession(config, console, limits));
     const [cookiesSet, setCookiesSet] = useState(false);
 
     useLayoutEffect(() => session.update(config));

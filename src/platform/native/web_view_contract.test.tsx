@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import { cleanup, render, waitFor } from '@testing-library/react';
+import type { WebViewProps } from 'react-native-webview';
+import { afterEach, vi } from 'vitest';
+import {
+  webViewControllerContract,
+  type ContractWebView,
+} from '../../../test/contracts/web_view_controller_contract';
+import { isOnOrigin } from '../uri';
+import type { WebViewConfig, WebViewController } from '../web_view';
+import { createWebView } from './web_view';
+
+const ORIGIN = 'https://www.trailnest.example';
+const FOREIGN_URL = 'https://ads.example/banner';
+const UNREACHABLE_URL = 'http://127.0.0.1:1/';
+
+/**
+ * A small browser behind the mocked library: documents with their own window, location and
+ * history, injected scripts run a turn later, the bridge script only in documents of the
+ * service, and the events the library reports for each change.
+ */
+const browser = vi.hoisted(() => ({
+  props: undefined as WebViewProps | undefined,
+  document: undefined as
+    { url: string; window: Record<string, unknown>; run(script: string): void } | undefined,
+}));
+
+vi.mock('react-native-get-random-values', () => ({}));
+vi.mock('@preeternal/react-native-cookie-manager', () => ({ default: { set: async () => true } }));
+vi.mock('react-native-webview', async () => {
+  const { forwardRef, useEffect, useImperativeHandle, useRef } = await import('react');
+  const later = (step: () => void) => void setTimeout(step, 0);
+  const props = (): WebViewProps => browser.props!;
+  const event = (url: string, loading: boolean) => ({ nativeEvent: { url, loading } }) as never;
+
+  function navigate(url: string, byPage: boolean): void {
+    if (byPage && !props().onShouldStartLoadWithRequest!({ url, isTopFrame: true } as never))
+      return;
+    if (url === UNREACHABLE_URL) {
+      props().onError!({ nativeEvent: { url }, preventDefault: () => {} } as never);
+      return;
+    }
+    open(url);
+  }
+
+  function open(url: string): void {
+    const window: Record<string, unknown> = {
+      ReactNativeWebView: {
+        postMessage: (data: string) =>
+          later(() => props().onMessage!({ nativeEvent: { data, url: document.url } } as never)),
+      },
+    };
+    const sameDocument = (next: string) => {
+      document.url = new URL(next, document.url).href;
+      props().onLoadStart!(event(document.url, false));
+    };
+    const location = {
+      get href() {
+        return document.url;
+      },
+      get pathname() {
+        return new URL(document.url).pathname;
+      },
+      set hash(hash: string) {
+        sameDocument(`#${hash}`);
+      },
+      assign: (next: string) => later(() => navigate(new URL(next, document.url).href, true)),
+    };
+    const history = {
+      pushState: (_state: unknown, _title: string, path: string) => sameDocument(path),
+    };
+    window.location = location;
+    window.history = history;
+    const document = {
+      url,
+      window,
+      run(script: string) {
+        try {
+          new Function('window', 'location', 'history', script)(window, location, history);
+        } catch {
+          // What a script throws stays in the page.
+        }
+      },
+    };
+    browser.document = document;
+    props().onLoadStart!(event(url, true));
+    if (isOnOrigin(url, ORIGIN)) document.run(props().injectedJavaScriptBeforeContentLoaded!);
+    later(() => props().onLoadEnd!(event(url, false)));
+  }
+
+  const WebView = forwardRef<unknown, WebViewProps>((given, ref) => {
+    browser.props = given;
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => {
+        const document = browser.document;
+        later(() => document?.run(script));
+      },
+      goBack: () => {},
+    }));
+    const initialUrl = useRef((given.source as { uri: string }).uri);
+    useEffect(() => open(initialUrl.current), []);
+    return null;
+  });
+  return { WebView, default: WebView };
+});
+
+afterEach(cleanup);
+
+const NativeWebView = createWebView({ print: () => {} }, { answerMs: 100, loadStartMs: 300 });
+
+async function open(): Promise<ContractWebView> {
+  const pageStarts: string[] = [];
+  let controller: WebViewController | undefined;
+  const config: WebViewConfig = {
+    initialUrl: `${ORIGIN}/main`,
+    initialCookies: [],
+    javaScriptMode: 'unrestricted',
+    channels: [],
+    trustedOrigin: ORIGIN,
+    onNavigationRequest: () => 'navigate',
+    onWebViewCreated: (created) => (controller = created),
+    onPageStarted: (url) => pageStarts.push(url),
+    onPageFinished: () => {},
+    onProgress: () => {},
+    userAgent: 'contract',
+    mediaPlaybackRequiresUserGesture: false,
+    allowsInlineMediaPlayback: true,
+    gestureNavigationEnabled: true,
+    zoomEnabled: true,
+    debuggingEnabled: false,
+    domStorageEnabled: true,
+  };
+  render(<NativeWebView config={config} />);
+  await waitFor(() => expect(controller && pageStarts.length).toBeTruthy());
+  return {
+    controller: controller!,
+    origin: ORIGIN,
+    foreignUrl: FOREIGN_URL,
+    unreachableUrl: UNREACHABLE_URL,
+    pageStarts: async () => [...pageStarts],
+    waitForPageStart: (url, from) => waitFor(() => expect(pageStarts.slice(from)).toContain(url)),
+    readGlobal: async (name) => browser.document?.window[name],
+  };
+}
+
+webViewControllerContract(open);

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import type { WebViewController } from '../../src/platform';
+
+/** One web view of a host, as the controller contract drives and watches it. */
+export interface ContractWebView {
+  readonly controller: WebViewController;
+  /** The service's origin; its page "/main/second" exists, like "/main". */
+  readonly origin: string;
+  /** A page of another origin. */
+  readonly foreignUrl: string;
+  /** An address where nothing answers. */
+  readonly unreachableUrl: string;
+  /** The URLs of the page starts reported so far, oldest first. */
+  pageStarts(): Promise<string[]>;
+  /** Resolves once the page starts include the URL after the first `from` of them. */
+  waitForPageStart(url: string, from: number): Promise<void>;
+  /** A global of the current document, read past the controller. */
+  readGlobal(name: string): Promise<unknown>;
+}
+
+/**
+ * What every host's web view controller promises the app, run against each host. A document
+ * without the page bridge (one of another origin may have none) must still settle every call.
+ */
+export function webViewControllerContract(open: () => Promise<ContractWebView>): void {
+  describe('the web view controller contract', () => {
+    it('has run a statement by the time runJavaScript resolves, whatever it throws', async () => {
+      const web = await open();
+      await web.controller.runJavaScript('window.contractMark = "ran";');
+      expect(await web.readGlobal('contractMark')).toBe('ran');
+      await web.controller.runJavaScript('window.contractMark = "threw"; throw new Error("x");');
+      expect(await web.readGlobal('contractMark')).toBe('threw');
+    });
+
+    it('evaluates an expression as text, and fails for one that throws', async () => {
+      const { controller } = await open();
+      const values = await Promise.all(
+        ['"a\\"b"', 'null', 'undefined', '12', '({ "a": [1, true] })'].map((expression) =>
+          controller.runJavaScriptReturningResult(expression),
+        ),
+      );
+      expect(values).toEqual(['a"b', '', '', '12', '{"a":[1,true]}']);
+      await expect(
+        controller.runJavaScriptReturningResult('(function () { throw new Error("no"); })()'),
+      ).rejects.toThrow('no');
+    });
+
+    it('loads a web address, and reports only real loads as page starts', async () => {
+      const web = await open();
+      const from = (await web.pageStarts()).length;
+      await web.controller.runJavaScript(
+        'history.pushState(null, "", "/main/pushed"); location.hash = "tab";',
+      );
+      const second = `${web.origin}/main/second`;
+      await web.controller.loadUrl(second);
+      await web.waitForPageStart(second, from);
+      expect((await web.pageStarts()).slice(from)).toEqual([second]);
+    });
+
+    it('refuses a load without a scheme, and fails one that cannot happen', async () => {
+      const { controller, unreachableUrl } = await open();
+      await expect(controller.loadUrl('camp/7')).rejects.toThrow('Missing scheme');
+      await expect(controller.loadUrl(unreachableUrl)).rejects.toThrow();
+    });
+
+    it('settles an evaluation sent while the document is being replaced', async () => {
+      const web = await open();
+      const second = `${web.origin}/main/second`;
+      let from = (await web.pageStarts()).length;
+      await web.controller.loadUrl(second);
+      await web.waitForPageStart(second, from);
+      from = (await web.pageStarts()).length;
+      const main = `${web.origin}/main`;
+      const load = web.controller.loadUrl(main);
+      const read = web.controller.runJavaScriptReturningResult('location.pathname').then(
+        (path) => path,
+        () => 'failed',
+      );
+      await load;
+      expect(['/main/second', '/main', 'failed']).toContain(await read);
+      await web.waitForPageStart(main, from);
+    });
+
+    it('settles statements and evaluations in a document of another origin', async () => {
+      const web = await open();
+      const from = (await web.pageStarts()).length;
+      await web.controller.loadUrl(web.foreignUrl);
+      await web.waitForPageStart(web.foreignUrl, from);
+      const settled = (call: Promise<unknown>) =>
+        call.then(
+          () => 'done',
+          () => 'failed',
+        );
+      expect(['done', 'failed']).toContain(await settled(web.controller.runJavaScript('1;')));
+      expect(['done', 'failed']).toContain(
+        await settled(web.controller.runJavaScriptReturningResult('1')),
+      );
+      const main = `${web.origin}/main`;
+      await web.controller.loadUrl(main);
+      await web.waitForPageStart(main, from);
+    });
+  });
+}
