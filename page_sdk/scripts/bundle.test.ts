@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import * as source from '../src/index';
-import { buildGlobalScript, buildModule, GLOBAL_NAME } from './bundle';
+import { buildGlobalScript, buildModule } from './bundle';
 
 describe('the page SDK builds', () => {
   let folder: string;
@@ -17,7 +17,7 @@ describe('the page SDK builds', () => {
     const page: Record<string, unknown> = { navigator: { userAgent: 'Mozilla/5.0' } };
     page.window = page;
     runInNewContext(await buildGlobalScript(), page);
-    const global = page[GLOBAL_NAME] as typeof source;
+    const global = page.TrailnestAppBridge as typeof source;
     expect(Object.keys(global).sort()).toEqual(Object.keys(source).sort());
     expect(global.showToast('hi')).toEqual({
       posted: false,
@@ -32,6 +32,7 @@ describe('the page SDK builds', () => {
     expect(built.isInApp()).toBe(false);
     expect(built.appVersion()).toBeNull();
     expect(built.requestSignIn('KAKAO')).toMatchObject({ posted: false, reason: 'not-in-app' });
+    expect(built.storeSession({ cuid: 'c' })).toMatchObject({ posted: false });
     expect(() => built.onSignIn(() => {})()).not.toThrow();
     expect(built.readSession()).toEqual({ cuid: null, accessToken: null, refreshToken: null });
   });

@@ -4,13 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 export const PAGE_SDK_ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The global a plain page gets from the script build. */
-export const GLOBAL_NAME = 'TrailnestAppBridge';
 export const GLOBAL_SCRIPT_FILE = 'trailnest-app-bridge.global.js';
 
 // The oldest Android System WebView the app is expected to meet runs ES2018.
 const shared: BuildOptions = {
-  entryPoints: [join(PAGE_SDK_ROOT, 'src', 'index.ts')],
   bundle: true,
   target: 'es2018',
   platform: 'browser',
@@ -19,12 +16,22 @@ const shared: BuildOptions = {
 
 /** The ES module build, written to the folder. */
 export async function buildModule(outDir: string): Promise<void> {
-  await build({ ...shared, format: 'esm', outfile: join(outDir, 'index.js') });
+  await build({
+    ...shared,
+    entryPoints: [join(PAGE_SDK_ROOT, 'src', 'index.ts')],
+    format: 'esm',
+    outfile: join(outDir, 'index.js'),
+  });
 }
 
 /** The script build for a plain page: `<script src>` defines window.TrailnestAppBridge. */
 export async function buildGlobalScript(): Promise<string> {
-  const result = await build({ ...shared, format: 'iife', globalName: GLOBAL_NAME, write: false });
+  const result = await build({
+    ...shared,
+    entryPoints: [join(PAGE_SDK_ROOT, 'src', 'global.ts')],
+    format: 'iife',
+    write: false,
+  });
   const [file] = result.outputFiles;
   if (!file) throw new Error('esbuild gave no output for the page SDK');
   return file.text;

@@ -1,5 +1,5 @@
 import { post, TERMS_CHANNEL, type PostResult } from './channels.js';
-import { PageStorageKey, type Session } from './page_storage.js';
+import { PageStorageKey, writeStored, type Session } from './page_storage.js';
 
 /**
  * One function for each channel. Each hands its message to the app and returns at once; the
@@ -33,7 +33,7 @@ export function storeSession(session: Partial<Record<keyof Session, string>> = {
     ['refreshToken', PageStorageKey.refreshToken],
   ] as const) {
     const value = session[field];
-    if (value !== undefined) localStorage.setItem(key, value);
+    if (value !== undefined) writeStored(key, value);
   }
   return post('StoreTokenToApp', '');
 }

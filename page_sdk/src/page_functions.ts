@@ -9,7 +9,7 @@ export interface PageFunctions {
   initAppInfo: () => void;
   /** After a Kakao sign-in: the member id in decimal digits and the Kakao access token. */
   kakaoLogin: (memberId: string, accessToken: string) => void;
-  /** After a Naver sign-in: the account id (empty after a cancel) and the access token. */
+  /** After a Naver sign-in: the Naver account id and the access token. */
   naverLogin: (accountId: string, accessToken: string) => void;
   /** After a Google sign-in: the ID token and the access token; "null" stands for none. */
   googleLogin: (idToken: string, accessToken: string) => void;

@@ -53,6 +53,11 @@ function storedText(key: string): string | null {
   }
 }
 
+/** Writes a localStorage value; where there is no page (on a server) it writes nothing. */
+export function writeStored(key: string, value: string): void {
+  if (typeof localStorage !== 'undefined') localStorage.setItem(key, value);
+}
+
 function jsonObject(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
