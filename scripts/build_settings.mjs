@@ -1,5 +1,5 @@
 // Reads and checks the app's build settings: the service origins, the push credentials and the
-// Kakao key. They come from the environment or from the git-ignored file build-settings.env
+// Kakao key for the JavaScript bundle, and the Naver registration for the Android host. They come from the environment or from the git-ignored file build-settings.env
 // (another file when TRAILNEST_BUILD_SETTINGS_FILE names one); build-settings.example.env
 // lists them. A missing or malformed setting stops the build with a
 // message that names it.
@@ -53,6 +53,28 @@ export const SETTINGS = [
   ],
 ];
 
+/**
+ * Settings only the Android host uses (Gradle puts them into BuildConfig); they never enter the
+ * JavaScript bundle.
+ */
+export const NATIVE_SETTINGS = [
+  [
+    'TRAILNEST_NAVER_CLIENT_ID',
+    ['naverClientId'],
+    pattern(/^[A-Za-z0-9_-]+$/, 'letters, digits, _ and -'),
+  ],
+  [
+    'TRAILNEST_NAVER_CLIENT_SECRET',
+    ['naverClientSecret'],
+    pattern(/^[A-Za-z0-9_-]+$/, 'letters, digits, _ and -'),
+  ],
+  [
+    'TRAILNEST_NAVER_CLIENT_NAME',
+    ['naverClientName'],
+    pattern(/^[^\p{Cc}]{1,100}$/u, 'a name of at most 100 characters, without control characters'),
+  ],
+];
+
 /** KEY=VALUE lines; blank lines and lines starting with # are skipped. */
 export function parseSettingsFile(text) {
   const values = {};
@@ -70,10 +92,10 @@ export function parseSettingsFile(text) {
  * The checked settings from the given sources; the environment wins over the file.
  * target 'android' (the shipped app) or 'simulator' (which may also use loopback HTTP origins).
  */
-export function checkBuildSettings(sources, target = 'android') {
+export function checkBuildSettings(sources, target = 'android', settings = SETTINGS) {
   const result = {};
   const problems = [];
-  for (const [name, path, check] of SETTINGS) {
+  for (const [name, path, check] of settings) {
     const value = sources[name];
     const problem = value === undefined || value === '' ? 'is missing' : check(value, target);
     if (problem) {
@@ -92,15 +114,19 @@ export function checkBuildSettings(sources, target = 'android') {
   return result;
 }
 
-/** The settings of this build, from the environment and build-settings.env. */
+/**
+ * The settings of this build, from the environment and build-settings.env: by default the
+ * bundle's, NATIVE_SETTINGS for the Android host's.
+ */
 export function loadBuildSettings({
   env = process.env,
   file = env.TRAILNEST_BUILD_SETTINGS_FILE ?? SETTINGS_FILE,
   target = 'android',
+  settings = SETTINGS,
 } = {}) {
   const fromFile = existsSync(file) ? parseSettingsFile(readFileSync(file, 'utf8')) : {};
   const fromEnv = Object.fromEntries(
-    SETTINGS.map(([name]) => [name, env[name]]).filter(([, v]) => v !== undefined),
+    settings.map(([name]) => [name, env[name]]).filter(([, v]) => v !== undefined),
   );
-  return checkBuildSettings({ ...fromFile, ...fromEnv }, target);
+  return checkBuildSettings({ ...fromFile, ...fromEnv }, target, settings);
 }

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { appVersion } from '../../scripts/app_version.mjs';
 
 export const PROJECT_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -34,7 +34,7 @@ export const USAGE = `Usage: npm start -- [options]
   --headless              no window (the default when there is no display)
   --devtools              open DevTools for the window, in a window of its own
   --installed-version V   the installed app version (default: the project's version)
-  --build-number N        the installed build number (default: 37)
+  --build-number N        the installed build number (default: the project's build number)
   --report FILE           the app report the push service returns (default: the installed version)
   --report-delay MS       how long the push service takes to answer the app report (default: 0)
   --control-port N        serve the control interface on loopback port N (0: any free port)
@@ -78,21 +78,14 @@ export function parseOptions(
     headless,
     devtools: values.devtools,
     installedVersion:
-      nonEmpty(values['installed-version'], '--installed-version') ?? projectVersion(),
-    buildNumber: nonEmpty(values['build-number'], '--build-number') ?? '37',
+      nonEmpty(values['installed-version'], '--installed-version') ?? appVersion().version,
+    buildNumber: nonEmpty(values['build-number'], '--build-number') ?? appVersion().buildNumber,
     reportFile: values.report === undefined ? undefined : resolve(values.report),
     reportDelayMs: count(values['report-delay'], '--report-delay'),
     controlPort: port(values['control-port']),
     appEntry: resolve(values.app ?? join(PROJECT_ROOT, 'src', 'app', 'main.tsx')),
     chromium: values.chromium ?? (env.TRAILNEST_CHROMIUM || undefined),
   };
-}
-
-function projectVersion(): string {
-  const manifest = JSON.parse(readFileSync(join(PROJECT_ROOT, 'package.json'), 'utf8')) as {
-    version: string;
-  };
-  return manifest.version;
 }
 
 /** The service's origin: scheme, host and port; the app adds the paths. */

@@ -13,7 +13,7 @@ import { nativeHttp } from './http';
 import { createKakaoSdk } from './kakao_sdk';
 import { createMethodChannels } from './method_channels';
 import { createNaverSdk } from './naver_sdk';
-import { nativeNotificationSettings } from './notification_settings';
+import { createNotificationSettings } from './notification_settings';
 import { nativePackageInfo } from './package_info';
 import { nativeSafeArea } from './safe_area';
 import { createSecureStorage } from './secure_storage';
@@ -40,7 +40,7 @@ export function createNativePlatform(): Platform {
     http: nativeHttp,
     urlLauncher: nativeUrlLauncher,
     share: nativeShare,
-    notificationSettings: nativeNotificationSettings,
+    notificationSettings: createNotificationSettings(NativeTrailnestHost),
     tracking: nativeTracking,
     packageInfo: nativePackageInfo,
     webViewUserAgent: createWebViewUserAgent(),

@@ -6,6 +6,11 @@ export interface Spec extends TurboModule {
   exitProcess(code: CodegenTypes.Int32): void;
   /** Sets the activity's requested orientation, an ActivityInfo.SCREEN_ORIENTATION_* value. */
   setRequestedOrientation(orientation: CodegenTypes.Int32): void;
+  /**
+   * Opens the system's notification settings of this app in the app's own task, so that back
+   * returns to the app. Rejects when there is no activity to open them from.
+   */
+  openNotificationSettings(): Promise<void>;
 }
 
 export default TurboModuleRegistry.get<Spec>('TrailnestHost');

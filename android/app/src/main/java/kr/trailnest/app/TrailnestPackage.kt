@@ -1,0 +1,60 @@
+package kr.trailnest.app
+
+import android.util.Log
+import com.facebook.react.BaseReactPackage
+import com.facebook.react.bridge.NativeModule
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.module.model.ReactModuleInfo
+import com.facebook.react.module.model.ReactModuleInfoProvider
+import com.fernlake.trailnest.specs.NativeTrailnestHostSpec
+import com.fernlake.trailnest.specs.NativeTrailnestMethodChannelsSpec
+import com.fernlake.trailnest.specs.NativeTrailnestSecureStorageSpec
+import kr.trailnest.app.channels.AndroidIntentLinks
+import kr.trailnest.app.channels.HostUrlChannel
+import kr.trailnest.app.channels.MethodChannelsModule
+import kr.trailnest.app.host.HostModule
+import kr.trailnest.app.push.FingerPushChannel
+import kr.trailnest.app.push.FingerPushSdk
+import kr.trailnest.app.storage.SecureStorageModule
+
+/**
+ * The host's own native modules. [fingerPush] is the integrator's FingerPush SDK adapter;
+ * without one, the app's push calls are answered as not implemented.
+ */
+class TrailnestPackage(
+    private val fingerPush: FingerPushSdk?,
+) : BaseReactPackage() {
+    override fun getModule(
+        name: String,
+        reactContext: ReactApplicationContext,
+    ): NativeModule? =
+        when (name) {
+            NativeTrailnestSecureStorageSpec.NAME -> SecureStorageModule(reactContext)
+            NativeTrailnestHostSpec.NAME -> HostModule(reactContext)
+            NativeTrailnestMethodChannelsSpec.NAME ->
+                MethodChannelsModule(reactContext) { router ->
+                    router.register(HOST_URL_CHANNEL, HostUrlChannel(AndroidIntentLinks(reactContext)))
+                    fingerPush?.let { FingerPushChannel(it) { line -> Log.w(TAG, line) }.attach(router) }
+                }
+            else -> null
+        }
+
+    override fun getReactModuleInfoProvider(): ReactModuleInfoProvider =
+        ReactModuleInfoProvider {
+            listOf(NativeTrailnestSecureStorageSpec.NAME, NativeTrailnestHostSpec.NAME, NativeTrailnestMethodChannelsSpec.NAME).associateWith { name ->
+                ReactModuleInfo(
+                    name,
+                    name,
+                    canOverrideExistingModule = false,
+                    needsEagerInit = false,
+                    isCxxModule = false,
+                    isTurboModule = true,
+                )
+            }
+        }
+
+    private companion object {
+        const val HOST_URL_CHANNEL = "com.fernlake/channel"
+        const val TAG = "TrailnestPackage"
+    }
+}

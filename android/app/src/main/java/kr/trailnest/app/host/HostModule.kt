@@ -1,0 +1,76 @@
+package kr.trailnest.app.host
+
+import android.content.ActivityNotFoundException
+import android.content.Intent
+import android.net.Uri
+import android.os.Build
+import android.provider.Settings
+import android.util.Log
+import com.facebook.react.bridge.Promise
+import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.bridge.UiThreadUtil
+import com.fernlake.trailnest.specs.NativeTrailnestHostSpec
+
+/** TrailnestHost: the activity and process controls React Native does not offer. */
+class HostModule(
+    context: ReactApplicationContext,
+) : NativeTrailnestHostSpec(context) {
+    /** Removes the app's task, so that no screen of it comes back, then ends the process. */
+    override fun exitProcess(code: Double) {
+        val exitCode = checked("exitProcess") { HostRequests.exitCode(code) } ?: return
+        UiThreadUtil.runOnUiThread {
+            reactApplicationContext.currentActivity?.finishAndRemoveTask()
+            kotlin.system.exitProcess(exitCode)
+        }
+    }
+
+    override fun setRequestedOrientation(orientation: Double) {
+        val requested = checked("setRequestedOrientation") { HostRequests.orientation(orientation) } ?: return
+        UiThreadUtil.runOnUiThread { reactApplicationContext.currentActivity?.requestedOrientation = requested }
+    }
+
+    /** Started from the activity without a new task, so back returns to the app. */
+    override fun openNotificationSettings(promise: Promise) {
+        UiThreadUtil.runOnUiThread {
+            val activity = reactApplicationContext.currentActivity
+            if (activity == null) {
+                promise.reject(NO_ACTIVITY, "There is no activity to open the notification settings from")
+                return@runOnUiThread
+            }
+            try {
+                activity.startActivity(notificationSettingsIntent(activity.packageName))
+                promise.resolve(null)
+            } catch (failure: ActivityNotFoundException) {
+                promise.reject(NO_SETTINGS_PAGE, "This phone has no notification settings page for the app", failure)
+            }
+        }
+    }
+
+    private fun notificationSettingsIntent(packageName: String): Intent =
+        if (Build.VERSION.SDK_INT >= ANDROID_8_0) {
+            Intent(ACTION_APP_NOTIFICATION_SETTINGS).putExtra(EXTRA_APP_PACKAGE, packageName)
+        } else {
+            Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.fromParts("package", packageName, null))
+        }
+
+    private fun <T> checked(
+        method: String,
+        check: () -> T,
+    ): T? =
+        try {
+            check()
+        } catch (failure: IllegalArgumentException) {
+            Log.w(NAME, "$method: ${failure.message}")
+            null
+        }
+
+    private companion object {
+        const val NO_ACTIVITY = "NO_ACTIVITY"
+        const val NO_SETTINGS_PAGE = "NO_SETTINGS_PAGE"
+
+        // Settings.ACTION_APP_NOTIFICATION_SETTINGS and Settings.EXTRA_APP_PACKAGE, Android 8.0+.
+        const val ANDROID_8_0 = 26
+        const val ACTION_APP_NOTIFICATION_SETTINGS = "android.settings.APP_NOTIFICATION_SETTINGS"
+        const val EXTRA_APP_PACKAGE = "android.provider.extra.APP_PACKAGE"
+    }
+}

@@ -1,0 +1,12 @@
+package com.facebook.react;
+
+import android.app.Activity;
+import javax.annotation.Nullable;
+
+public class ReactActivityDelegate {
+  public ReactActivityDelegate(@Nullable ReactActivity activity, @Nullable String mainComponentName) {}
+
+  protected boolean isFabricEnabled() {
+    return false;
+  }
+}

@@ -1,0 +1,7 @@
+@file:Suppress("unused")
+
+package com.facebook.react.runtime
+
+abstract class JSRuntimeFactory private constructor()
+
+abstract class BindingsInstaller private constructor()

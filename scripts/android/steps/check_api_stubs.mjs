@@ -1,0 +1,120 @@
+// Checks the React Native API stub jar against React Native's own public API dump
+// (ReactAndroid/api/ReactAndroid.api): every stub class must exist there with each supertype
+// and public member the stub declares, under the same JVM descriptor. The few stubs outside
+// that dump are checked against the sources that define or call them.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+const API_DUMP = 'node_modules/react-native/ReactAndroid/api/ReactAndroid.api';
+
+/** Stubs the dump does not cover: each with the source text that proves its shape. */
+const OUTSIDE_THE_DUMP = {
+  'com/facebook/react/PackageList': [
+    'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks/GeneratePackageListTask.kt',
+    ['public PackageList(Application application)', 'public ArrayList<ReactPackage> getPackages()'],
+  ],
+  'com/facebook/react/ReactNativeApplicationEntryPoint': [
+    'node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks/GenerateEntryPointTask.kt',
+    ['public static void loadReactNative(Context context)'],
+  ],
+  'com/navercorp/nid/NaverIdLoginSDK': [
+    'node_modules/@react-native-seoul/naver-login/android/src/main/java/com/dooboolab/naverlogin/RNNaverLoginModule.kt',
+    ['NaverIdLoginSDK.initialize(', 'clientId = ', 'clientSecret = ', 'clientName = '],
+  ],
+  // ReactActivity's superclass (checked in the dump) and the generated specs' keep annotation.
+  'androidx/appcompat/app/AppCompatActivity': null,
+  'com/facebook/proguard/annotations/DoNotStrip': null,
+};
+
+/** The dump: class name (with /) → { supertypes, members ("name descriptor") }. */
+function readApiDump(text) {
+  const classes = new Map();
+  let current;
+  for (const line of text.split('\n')) {
+    const header = /^\S.* class (\S+)(?: : (.*))? \{$/.exec(line);
+    if (header) {
+      current = { supertypes: new Set(header[2]?.split(', ') ?? []), members: new Set() };
+      classes.set(header[1], current);
+      continue;
+    }
+    const member = /^\t.*\b(?:fun|field) (\S+) (\S+)$/.exec(line);
+    if (member && current) current.members.add(`${member[1]} ${member[2]}`);
+  }
+  return classes;
+}
+
+/** `javap -public -s` of the jar's classes: the same shape as readApiDump. */
+function readStubs(jar) {
+  const names = execFileSync('jar', ['tf', jar], { encoding: 'utf8' })
+    .split('\n')
+    .filter((entry) => entry.endsWith('.class'))
+    .map((entry) => entry.slice(0, -'.class'.length));
+  const listing = execFileSync('javap', ['-public', '-s', '-cp', jar, ...names], {
+    encoding: 'utf8',
+  });
+  const classes = new Map();
+  let current;
+  let pending;
+  for (const line of listing.split('\n')) {
+    const header = /^\S.*?(?:class|interface) (\S+)(?: extends ([^{]+?))?(?: implements ([^{]+?))? \{$/.exec(line);
+    if (header) {
+      const supertypes = [header[2], header[3]]
+        .filter(Boolean)
+        .flatMap((list) => list.split(','))
+        .map((type) => type.trim().replace(/<.*$/, '').replaceAll('.', '/'))
+        .filter((type) => type !== 'java/lang/Object');
+      current = { supertypes, members: [] };
+      classes.set(header[1].replace(/<.*$/, '').replaceAll('.', '/'), current);
+      continue;
+    }
+    const descriptor = /^\s+descriptor: (\S+)$/.exec(line);
+    if (descriptor && pending && current) {
+      current.members.push(`${pending} ${descriptor[1]}`);
+      pending = undefined;
+      continue;
+    }
+    const member = /^\s+(.+);$/.exec(line);
+    if (member && current) pending = memberName(member[1]);
+  }
+  return classes;
+}
+
+/** The name javap's declaration line gives a member: a constructor's is the class's full name. */
+function memberName(declaration) {
+  if (declaration.startsWith('static {}')) return undefined;
+  const open = declaration.indexOf('(');
+  if (open < 0) return declaration.split(' ').at(-1);
+  const name = declaration.slice(0, open).split(' ').at(-1);
+  return name.includes('.') ? '<init>' : name;
+}
+
+const problems = [];
+const api = readApiDump(readFileSync(API_DUMP, 'utf8'));
+const stubs = readStubs(process.argv[2]);
+for (const [name, stub] of stubs) {
+  if (name in OUTSIDE_THE_DUMP) continue;
+  const real = api.get(name);
+  if (!real) {
+    problems.push(`${name}: React Native has no such public class`);
+    continue;
+  }
+  for (const supertype of stub.supertypes)
+    if (!real.supertypes.has(supertype)) problems.push(`${name}: React Native's has no supertype ${supertype}`);
+  // The API dump leaves out the synthetic holders of property annotations, as Kotlin's own
+  // binary compatibility tools do.
+  for (const member of stub.members.filter((m) => !m.split(' ')[0].endsWith('$annotations')))
+    if (!real.members.has(member)) problems.push(`${name}: React Native's has no member ${member}`);
+}
+for (const [name, proof] of Object.entries(OUTSIDE_THE_DUMP)) {
+  if (!proof) continue;
+  const [file, texts] = proof;
+  const source = readFileSync(file, 'utf8');
+  for (const text of texts)
+    if (!source.includes(text)) problems.push(`${name}: ${file} no longer has "${text}"`);
+}
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  process.exit(1);
+}
+const memberCount = [...stubs.values()].reduce((sum, stub) => sum + stub.members.length, 0);
+console.log(`${stubs.size} stub classes, ${memberCount} members: all in React Native's API`);

@@ -1,0 +1,1 @@
+export function appVersion(packageJson?: string): { version: string; buildNumber: string };
