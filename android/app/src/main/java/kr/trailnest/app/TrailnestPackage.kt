@@ -29,19 +29,33 @@ class TrailnestPackage(
         reactContext: ReactApplicationContext,
     ): NativeModule? =
         when (name) {
-            NativeTrailnestSecureStorageSpec.NAME -> SecureStorageModule(reactContext)
-            NativeTrailnestHostSpec.NAME -> HostModule(reactContext)
-            NativeTrailnestMethodChannelsSpec.NAME ->
+            NativeTrailnestSecureStorageSpec.NAME -> {
+                SecureStorageModule(reactContext)
+            }
+
+            NativeTrailnestHostSpec.NAME -> {
+                HostModule(reactContext)
+            }
+
+            NativeTrailnestMethodChannelsSpec.NAME -> {
                 MethodChannelsModule(reactContext) { router ->
                     router.register(HOST_URL_CHANNEL, HostUrlChannel(AndroidIntentLinks(reactContext)))
                     fingerPush?.let { FingerPushChannel(it) { line -> Log.w(TAG, line) }.attach(router) }
                 }
-            else -> null
+            }
+
+            else -> {
+                null
+            }
         }
 
     override fun getReactModuleInfoProvider(): ReactModuleInfoProvider =
         ReactModuleInfoProvider {
-            listOf(NativeTrailnestSecureStorageSpec.NAME, NativeTrailnestHostSpec.NAME, NativeTrailnestMethodChannelsSpec.NAME).associateWith { name ->
+            listOf(
+                NativeTrailnestSecureStorageSpec.NAME,
+                NativeTrailnestHostSpec.NAME,
+                NativeTrailnestMethodChannelsSpec.NAME,
+            ).associateWith { name ->
                 ReactModuleInfo(
                     name,
                     name,

@@ -65,7 +65,12 @@ class HostUrlChannel(
 
     private fun isWebUrl(url: String) = schemeOf(url) in setOf("http", "https")
 
-    private fun schemeOf(url: String): String? = SCHEME.find(url)?.groupValues?.get(1)?.lowercase()
+    private fun schemeOf(url: String): String? =
+        SCHEME
+            .find(url)
+            ?.groupValues
+            ?.get(1)
+            ?.lowercase()
 
     private companion object {
         val METHODS = setOf("getAppUrl", "getMarketUrl")

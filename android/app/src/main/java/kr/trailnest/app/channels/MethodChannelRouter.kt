@@ -104,11 +104,15 @@ class MethodChannelRouter(
                         awaitingApp[lastCallId] = once(result) {}
                         AppBoundCall(lastCallId, channel, call.method, call.arguments)
                     }
+
                     holdUntilListening -> {
                         heldForApp.getOrPut(channel) { mutableListOf() }.add(call to result)
                         null
                     }
-                    else -> null
+
+                    else -> {
+                        null
+                    }
                 }
             }
         when {

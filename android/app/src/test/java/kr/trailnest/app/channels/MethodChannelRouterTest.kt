@@ -1,0 +1,84 @@
+package kr.trailnest.app.channels
+
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
+import org.junit.Test
+
+class MethodChannelRouterTest {
+    private val toApp = mutableListOf<AppBoundCall>()
+    private val router = MethodChannelRouter { toApp += it }
+
+    /** A handler that keeps each call's result, to answer it later. */
+    private class HeldHandler : MethodCallHandler {
+        val calls = mutableListOf<Pair<MethodCall, MethodResult>>()
+
+        override fun onMethodCall(
+            call: MethodCall,
+            result: MethodResult,
+        ) {
+            calls += call to result
+        }
+    }
+
+    @Test
+    fun `a channel serves one call at a time, in the order made, while other channels go on`() {
+        val push = HeldHandler()
+        val other = HeldHandler()
+        router.register("fingerpush_plugin", push)
+        router.register("other", other)
+        val results = List(3) { RecordingResult() }
+        listOf("setAppKey", "setAppSecret", "getAppReport").forEachIndexed { index, method ->
+            router.invoke("fingerpush_plugin", MethodCall(method, null), results[index])
+        }
+        router.invoke("other", MethodCall("m", null), RecordingResult())
+        assertEquals(listOf("setAppKey"), push.calls.map { it.first.method })
+        assertEquals(1, other.calls.size)
+
+        push.calls[0].second.success(null)
+        push.calls[0].second.success("answered twice")
+        push.calls[1].second.error("E", "no", null)
+        assertEquals(listOf("setAppKey", "setAppSecret", "getAppReport"), push.calls.map { it.first.method })
+        push.calls[2].second.success("{}")
+        assertEquals(listOf("success null", "error E no null", "success {}"), results.flatMap { it.answers })
+    }
+
+    @Test
+    fun `a channel without handler, an unknown method and a throwing handler all answer`() {
+        router.register("throws", MethodCallHandler { _, _ -> throw IllegalStateException("broken") })
+        val results = List(3) { RecordingResult() }
+        router.invoke("nobody", MethodCall("m", null), results[0])
+        router.invoke("throws", MethodCall("m", null), results[1])
+        router.invoke("throws", MethodCall("m", null), results[2])
+        assertEquals(listOf("notImplemented"), results[0].answers)
+        assertEquals(listOf("error error broken null"), results[1].answers)
+        assertEquals(listOf("error error broken null"), results[2].answers)
+    }
+
+    @Test
+    fun `calls to the app before it listens are not implemented, or held when asked, then delivered with ids`() {
+        val early = RecordingResult()
+        val held = RecordingResult()
+        router.callApp("FingerPushOnNotification", MethodCall("onMessage", null), early)
+        router.callApp("FingerPushOnNotification", MethodCall("onNotification", "{}"), held, holdUntilListening = true)
+        assertEquals(listOf("notImplemented"), early.answers)
+        assertEquals(emptyList<AppBoundCall>(), toApp)
+
+        router.listen("FingerPushOnNotification")
+        val later = RecordingResult()
+        router.callApp("FingerPushOnNotification", MethodCall("onNotification", "{\"a\":1}"), later)
+        assertEquals(
+            listOf(
+                AppBoundCall(1, "FingerPushOnNotification", "onNotification", "{}"),
+                AppBoundCall(2, "FingerPushOnNotification", "onNotification", "{\"a\":1}"),
+            ),
+            toApp,
+        )
+
+        router.replyFromApp(2) { it.error("no_handler", "null", null) }
+        router.replyFromApp(1) { it.success(null) }
+        assertFalse(router.replyFromApp(1) { it.success("again") })
+        assertFalse(router.replyFromApp(99) { it.success(null) })
+        assertEquals(listOf("success null"), held.answers)
+        assertEquals(listOf("error no_handler null null"), later.answers)
+    }
+}
