@@ -13,7 +13,9 @@ const MAX_VERSION_CODE = 2100000000;
 export function appVersion(packageJson = readFileSync(PACKAGE_JSON, 'utf8')) {
   const { version, buildNumber } = JSON.parse(packageJson);
   if (typeof version !== 'string' || !/^\d+\.\d+\.\d+$/.test(version))
-    throw new Error(`package.json "version" must be MAJOR.MINOR.PATCH, not ${JSON.stringify(version)}`);
+    throw new Error(
+      `package.json "version" must be MAJOR.MINOR.PATCH, not ${JSON.stringify(version)}`,
+    );
   if (!Number.isInteger(buildNumber) || buildNumber < 1 || buildNumber > MAX_VERSION_CODE)
     throw new Error(
       `package.json "buildNumber" must be a whole number from 1 to ${MAX_VERSION_CODE}, not ${JSON.stringify(buildNumber)}`,

@@ -56,7 +56,10 @@ function readStubs(jar) {
   let current;
   let pending;
   for (const line of listing.split('\n')) {
-    const header = /^\S.*?(?:class|interface) (\S+)(?: extends ([^{]+?))?(?: implements ([^{]+?))? \{$/.exec(line);
+    const header =
+      /^\S.*?(?:class|interface) (\S+)(?: extends ([^{]+?))?(?: implements ([^{]+?))? \{$/.exec(
+        line,
+      );
     if (header) {
       const supertypes = [header[2], header[3]]
         .filter(Boolean)
@@ -99,7 +102,8 @@ for (const [name, stub] of stubs) {
     continue;
   }
   for (const supertype of stub.supertypes)
-    if (!real.supertypes.has(supertype)) problems.push(`${name}: React Native's has no supertype ${supertype}`);
+    if (!real.supertypes.has(supertype))
+      problems.push(`${name}: React Native's has no supertype ${supertype}`);
   // The API dump leaves out the synthetic holders of property annotations, as Kotlin's own
   // binary compatibility tools do.
   for (const member of stub.members.filter((m) => !m.split(' ')[0].endsWith('$annotations')))
