@@ -26,6 +26,34 @@ describe('notifications opened on the main page', () => {
     },
   );
 
+  it.each([
+    ['javascript:', 'javascript:document.title="ran"', 'webLink javascript: dropped'],
+    ['file:', 'file:///etc/hosts', 'webLink file: dropped'],
+    ['no scheme', 'main/second', 'webLink without a scheme dropped'],
+  ])(
+    'drops a %s link with one line and still reports the notification',
+    async (_case, link, line) => {
+      const since = await app.callCount();
+      const from = app.console.length;
+      const url = (await app.control.state()).mainWebView?.url;
+      await app.control.openNotification({ preset: 'weblink', link });
+      await app.waitForLine(`# finger push(m) - ${line} = ${link}`, from);
+      await app.waitForCall('fingerpush_plugin.getPushContent', since);
+      expect(await app.pageValue('document.title')).not.toBe('ran');
+      expect((await app.control.state()).mainWebView?.url).toBe(url);
+    },
+  );
+
+  it('hands a tel: link to the host app, as a navigation to it would be', async () => {
+    const since = await app.callCount();
+    const url = (await app.control.state()).mainWebView?.url;
+    await app.control.openNotification({ preset: 'weblink', link: 'tel:0212345678' });
+    const handOff = await app.waitForCall('com.fernlake/channel.getAppUrl', since);
+    expect(handOff.args).toEqual(['tel:0212345678']);
+    await app.waitForCall('fingerpush_plugin.checkPush', since);
+    expect((await app.control.state()).mainWebView?.url).toBe(url);
+  });
+
   it("only logs a notification that is not FingerPush's", async () => {
     const since = await app.callCount();
     const from = app.console.length;
