@@ -3,3 +3,4 @@ export * from './platform';
 export * from './scripted';
 export * from './ui';
 export * from './web_view';
+export * from './web_view_config';

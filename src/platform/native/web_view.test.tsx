@@ -2,6 +2,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { WebViewProps } from 'react-native-webview';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeWebViewConfig } from '../../../test/fakes';
 import type { WebViewConfig, WebViewController } from '../web_view';
 import { createWebView } from './web_view';
 
@@ -30,26 +31,7 @@ vi.mock('react-native-webview', async () => {
 const ORIGIN = 'https://www.trailnest.example';
 
 function makeConfig(overrides: Partial<WebViewConfig> = {}): WebViewConfig {
-  return {
-    initialUrl: `${ORIGIN}/main`,
-    initialCookies: [{ name: '_tnsStarted', value: '', path: '/', url: ORIGIN }],
-    javaScriptMode: 'unrestricted',
-    channels: [{ name: 'Toaster', onMessage: vi.fn() }],
-    trustedOrigin: ORIGIN,
-    onNavigationRequest: () => 'navigate',
-    onWebViewCreated: vi.fn(),
-    onPageStarted: vi.fn(),
-    onPageFinished: vi.fn(),
-    onProgress: vi.fn(),
-    userAgent: 'agent TnsAppClient/20241216001a Trailnest/2.1.037',
-    mediaPlaybackRequiresUserGesture: false,
-    allowsInlineMediaPlayback: true,
-    gestureNavigationEnabled: true,
-    zoomEnabled: true,
-    debuggingEnabled: false,
-    domStorageEnabled: true,
-    ...overrides,
-  };
+  return fakeWebViewConfig(ORIGIN, overrides);
 }
 
 const lines: string[] = [];

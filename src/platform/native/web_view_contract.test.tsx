@@ -7,7 +7,8 @@ import {
   type ContractWebView,
 } from '../../../test/contracts/web_view_controller_contract';
 import { isOnOrigin } from '../uri';
-import type { WebViewConfig, WebViewController } from '../web_view';
+import { fakeWebViewConfig } from '../../../test/fakes';
+import type { WebViewController } from '../web_view';
 import { createWebView } from './web_view';
 
 const ORIGIN = 'https://www.trailnest.example';
@@ -111,25 +112,10 @@ const NativeWebView = createWebView({ print: () => {} }, { answerMs: 100, loadSt
 async function open(): Promise<ContractWebView> {
   const pageStarts: string[] = [];
   let controller: WebViewController | undefined;
-  const config: WebViewConfig = {
-    initialUrl: `${ORIGIN}/main`,
-    initialCookies: [],
-    javaScriptMode: 'unrestricted',
-    channels: [],
-    trustedOrigin: ORIGIN,
-    onNavigationRequest: () => 'navigate',
+  const config = fakeWebViewConfig(ORIGIN, {
     onWebViewCreated: (created) => (controller = created),
     onPageStarted: (url) => pageStarts.push(url),
-    onPageFinished: () => {},
-    onProgress: () => {},
-    userAgent: 'contract',
-    mediaPlaybackRequiresUserGesture: false,
-    allowsInlineMediaPlayback: true,
-    gestureNavigationEnabled: true,
-    zoomEnabled: true,
-    debuggingEnabled: false,
-    domStorageEnabled: true,
-  };
+  });
   render(<NativeWebView config={config} />);
   await waitFor(() => expect(controller && pageStarts.length).toBeTruthy());
   return {
