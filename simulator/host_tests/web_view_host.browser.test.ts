@@ -43,13 +43,12 @@ describe('the web view host', () => {
     expect(await sim.control.evaluate('document.cookie')).toContain('_tnsStarted=');
   });
 
-  it('hands channel messages on only from documents of the trusted origin', async () => {
+  it('gives the channels only to documents of the trusted origin, and the host binding to none', async () => {
     await probe('0:run?Toaster.postMessage("hello")', 'probe: 0 channel Toaster: hello');
 
     const before = sim.stdout.length;
-    await sim.control.evaluate(
-      `window.__trailnestWebViewBridge(JSON.stringify({ kind: 'message', secret: 'guess', channel: 'Toaster', message: 'forged' }))`,
-    );
+    const hostGlobals = `Object.getOwnPropertyNames(window).filter((name) => name.startsWith('__trailnestWebView')).length`;
+    expect(await sim.control.evaluate(hostGlobals)).toBe('0');
     const nested = `(function () { var f = document.createElement('iframe'); f.src = '/main/second'; document.body.append(f); return 'added'; })()`;
     await sim.control.evaluate(nested);
     await sim.control.waitFor(
@@ -65,10 +64,9 @@ describe('the web view host', () => {
 
     const foreign = await sim.control.evaluate(`document.getElementById('link-foreign').href`);
     await probe(`0:load?${foreign}`, `probe: 0 finished ${foreign}`);
-    await sim.control.evaluate('Toaster.postMessage("from another site")');
-    await sim.waitForLine(`# bridge - Toaster message from ${new URL(foreign).origin} dropped`, {
-      from: before,
-    });
+    expect(await sim.control.evaluate('typeof Toaster + typeof __trailnestBridge')).toBe(
+      'undefinedundefined',
+    );
     expect(sim.stdout.slice(before).filter((line) => line.includes('channel Toaster'))).toEqual([]);
     await probe(`0:load?${origin}/main`, `probe: 0 finished ${origin}/main`);
   });

@@ -52,7 +52,7 @@ export interface BootConfig {
 /** A web view as the shell declares it to the host, once, before its first load. */
 export interface WebViewSpec {
   readonly id: number;
-  /** The iframe's window name; unguessable, so that only this frame gets the bridge. */
+  /** The name of the web view's wrapper frame, whose one inner frame shows the pages. */
   readonly frameName: string;
   /** The page bridge script for every document of this web view. */
   readonly bridgeScript: string;

@@ -1,5 +1,8 @@
-/** Name of the binding through which a web view's documents reach the host. */
-export const BRIDGE_BINDING = '__trailnestWebViewBridge';
+/**
+ * The name under which a web view's documents find the host's binding while the init script
+ * runs; the page bridge script is given it as its transport. Page script never sees it.
+ */
+export const WEB_VIEW_TRANSPORT = 'hostTransport';
 
 /** What the in-page script itself tells the host, beside the page bridge's envelopes. */
 export type HostEnvelope =

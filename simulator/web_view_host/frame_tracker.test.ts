@@ -46,7 +46,7 @@ async function tracker(devTools: FakeDevTools): Promise<FrameTracker> {
     committed: () => {},
     sameDocument: () => {},
     loaded: () => {},
-    bridgeCalled: () => {},
+    bindingCalled: () => {},
   };
   return FrameTracker.attach(context, {} as Page, events);
 }

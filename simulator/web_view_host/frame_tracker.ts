@@ -1,5 +1,4 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { BRIDGE_BINDING } from '../shared/web_view_bridge';
 
 interface FrameInfo {
   readonly id: string;
@@ -22,8 +21,8 @@ export interface FrameEvents {
   /** The frame's document changed its URL without a new document (history API, fragment). */
   sameDocument(frameId: string, url: string): void;
   loaded(frameId: string, loaderId: string): void;
-  /** A document called the web view bridge binding; `origin` is that document's own. */
-  bridgeCalled(frameId: string, origin: string, payload: string): void;
+  /** A document called a binding; `frameId` and `origin` are those of the calling document. */
+  bindingCalled(name: string, frameId: string, origin: string, payload: string): void;
 }
 
 interface RemoteObject {
@@ -71,7 +70,6 @@ export class FrameTracker {
     await session.send('Page.enable');
     await session.send('Page.setLifecycleEventsEnabled', { enabled: true });
     await session.send('Runtime.enable');
-    await session.send('Runtime.addBinding', { name: BRIDGE_BINDING });
     return tracker;
   }
 
@@ -134,9 +132,8 @@ export class FrameTracker {
       this.contextsById.clear();
     });
     session.on('Runtime.bindingCalled', (e) => {
-      if (e.name !== BRIDGE_BINDING) return;
       const info = this.contextsById.get(e.executionContextId);
-      if (info) this.events.bridgeCalled(info.frameId, info.origin, e.payload);
+      if (info) this.events.bindingCalled(e.name, info.frameId, info.origin, e.payload);
     });
   }
 
@@ -147,10 +144,25 @@ export class FrameTracker {
     this.contextsById.delete(info.id);
   }
 
-  /** The frame that is a direct child of the page's main frame and has this window name. */
-  childFrameNamed(name: string): string | undefined {
-    const main = [...this.frames.values()].find((f) => f.parentId === undefined);
-    return [...this.frames.values()].find((f) => f.name === name && f.parentId === main?.id)?.id;
+  /** A function on the window of every document from now on, whose calls come to bindingCalled. */
+  async addBinding(name: string): Promise<void> {
+    await this.session.send('Runtime.addBinding', { name });
+  }
+
+  async removeBinding(name: string): Promise<void> {
+    await this.session.send('Runtime.removeBinding', { name });
+  }
+
+  /**
+   * The one frame inside the frame that is a direct child of the page's main frame and had
+   * this name when it was shown. Only the shell names its own frames.
+   */
+  frameInsideChildNamed(name: string): string | undefined {
+    const frames = [...this.frames.values()];
+    const main = frames.find((f) => f.parentId === undefined);
+    const wrapper = frames.find((f) => f.name === name && f.parentId === main?.id);
+    const inside = frames.filter((f) => wrapper && f.parentId === wrapper.id);
+    return inside.length === 1 ? inside[0]?.id : undefined;
   }
 
   url(frameId: string): string | undefined {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { BrowserContext, Disposable, Frame, Page, Request, Route } from 'playwright-core';
 import { uriScheme, type NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewSpec } from '../shared/device_api';
@@ -17,6 +18,8 @@ type HostNavigation = 'load' | 'back';
 
 interface HostedView {
   readonly spec: WebViewSpec;
+  /** The binding only this web view's documents get, and only its init script keeps. */
+  readonly bindingName: string;
   readonly frameId: string;
   readonly frame: Frame;
   readonly initScript: Disposable;
@@ -29,6 +32,11 @@ interface HostedView {
 }
 
 const FRAME_WAIT_MS = 5000;
+
+function isWebAddress(url: string): boolean {
+  const scheme = uriScheme(url);
+  return scheme === 'http' || scheme === 'https';
+}
 
 function withoutFragment(url: string): string {
   try {
@@ -67,7 +75,8 @@ export class WebViewHost {
       committed: (frameId, url, loaderId) => host.committed(frameId, url, loaderId),
       sameDocument: (frameId, url) => host.sameDocument(frameId, url),
       loaded: (frameId, loaderId) => host.loaded(frameId, loaderId),
-      bridgeCalled: (frameId, origin, payload) => host.bridgeCalled(frameId, origin, payload),
+      bindingCalled: (name, frameId, origin, payload) =>
+        host.bindingCalled(name, frameId, origin, payload),
     });
     if (options.allowFraming)
       await allowFraming(host.tracker.devTools, (frameId) => host.byFrameId(frameId) !== undefined);
@@ -75,19 +84,24 @@ export class WebViewHost {
   }
 
   async create(spec: WebViewSpec): Promise<void> {
+    const bindingName = `__trailnestWebView${randomBytes(16).toString('hex')}`;
+    await this.tracker.addBinding(bindingName);
     const initScript = await this.page.addInitScript(
       webViewInitScript({
-        frameName: spec.frameName,
+        bindingName,
+        wrapperName: spec.frameName,
         userAgent: spec.userAgent,
         bridgeScript: spec.bridgeScript,
       }),
     );
     const [frameId, frame] = await waitFor(() => {
-      const id = this.tracker.childFrameNamed(spec.frameName);
-      const playwrightFrame = this.page
-        .frames()
-        .find((f) => f.name() === spec.frameName && f.parentFrame() === this.page.mainFrame());
-      return id && playwrightFrame ? ([id, playwrightFrame] as const) : undefined;
+      const id = this.tracker.frameInsideChildNamed(spec.frameName);
+      const wrapper = this.page
+        .mainFrame()
+        .childFrames()
+        .find((f) => f.name() === spec.frameName);
+      const inside = wrapper?.childFrames() ?? [];
+      return id && inside.length === 1 ? ([id, inside[0] as Frame] as const) : undefined;
     }, `the frame of web view ${spec.id}`);
     if (spec.cookies.length > 0) {
       await this.page.context().addCookies(
@@ -106,6 +120,7 @@ export class WebViewHost {
     }
     this.views.set(spec.id, {
       spec,
+      bindingName,
       frameId,
       frame,
       initScript,
@@ -116,11 +131,17 @@ export class WebViewHost {
     });
   }
 
-  /** Resolves once the browser has taken the load; fails for a load that cannot happen. */
+  /**
+   * Loads a web address, resolving once the browser has taken the load and failing for a load
+   * that cannot happen. Any other link goes to the app's navigation policy, as the phone's web
+   * view asks about a link it is told to load: the browser is never sent to a file or an app.
+   */
   async load(id: number, url: string): Promise<void> {
     if (!uriScheme(url)) throw new Error(`Missing scheme: ${url}`);
     if (!URL.canParse(url)) throw new Error(`Not a URL: ${url}`);
-    await this.startHostNavigation(this.view(id), url, 'load');
+    const view = this.view(id);
+    if (isWebAddress(url)) await this.startHostNavigation(view, url, 'load');
+    else await this.handOff(view, url);
   }
 
   canGoBack(id: number): boolean {
@@ -160,6 +181,7 @@ export class WebViewHost {
     if (!view) return;
     this.views.delete(id);
     await view.initScript.dispose();
+    await this.tracker.removeBinding(view.bindingName);
   }
 
   /** Forgets every web view: the shell page is about to start a new app process. */
@@ -272,16 +294,16 @@ export class WebViewHost {
     this.shell.deliver({ kind: 'pageFinished', webView: view.spec.id, url });
   }
 
-  private bridgeCalled(frameId: string, origin: string, payload: string): void {
-    const view = this.byFrameId(frameId);
-    if (!view) return;
+  /**
+   * A call of a web view's binding. Only the web view's own current document can have made it:
+   * every other document lost the binding before its first script ran.
+   */
+  private bindingCalled(name: string, frameId: string, origin: string, payload: string): void {
+    const view = [...this.views.values()].find((v) => v.bindingName === name);
+    if (view?.frameId !== frameId) return;
     const own = parseHostEnvelope(payload);
     if (own?.kind === 'navigation') {
-      this.handOff(view, own.url).catch((error: unknown) =>
-        this.report(
-          `web view ${view.spec.id} could not hand ${own.url} to the app: ${String(error)}`,
-        ),
-      );
+      this.startHandOff(view, own.url);
       return;
     }
     if (own?.kind === 'activation') {
@@ -298,11 +320,23 @@ export class WebViewHost {
     });
   }
 
-  /** A navigation the page's document wanted and the browser must not make: the app decides. */
+  private startHandOff(view: HostedView, url: string): void {
+    this.handOff(view, url).catch((error: unknown) =>
+      this.report(
+        `web view ${view.spec.id} could not hand ${JSON.stringify(url)} to the app: ${String(error)}`,
+      ),
+    );
+  }
+
+  /**
+   * A link the browser must not follow itself: the app decides. Only a web address that the
+   * app lets through is loaded; a script link is never run this way.
+   */
   private async handOff(view: HostedView, url: string): Promise<void> {
     const decision = await this.shell.decideNavigation(view.spec.id, url, true);
-    if (decision === 'navigate' && this.views.get(view.spec.id) === view)
-      this.startWithoutWaiting(this.startHostNavigation(view, url, 'load'));
+    if (decision !== 'navigate' || this.views.get(view.spec.id) !== view) return;
+    if (isWebAddress(url)) this.startWithoutWaiting(this.startHostNavigation(view, url, 'load'));
+    else this.report(`web view ${view.spec.id} does not follow ${uriScheme(url) ?? 'such'} links`);
   }
 
   private byFrameId(frameId: string): HostedView | undefined {

@@ -1,36 +1,46 @@
 import { jsString } from '../../src/platform';
-import { BRIDGE_BINDING } from '../shared/web_view_bridge';
+import { WEB_VIEW_TRANSPORT } from '../shared/web_view_bridge';
 
 /**
- * What runs at the start of every document of one web view, and only there: the frame with
- * the web view's window name that is a direct child of the shell page. It gives the page the
- * web view's user agent, keeps every navigation inside the web view (new windows and other
- * targets load in the same frame) and hands links with schemes a browser cannot show to the
- * host instead of the browser; then it runs the page bridge script.
+ * What runs at the start of every document in the shell page, before any page script. In every
+ * frame it takes the web view's binding off the window, so that no page can call the host.
+ * Then, only in the web view's own documents (the one frame inside the web view's wrapper
+ * frame, which the shell names and no page can rename), it gives the page the web view's user
+ * agent, keeps every navigation inside the web view (new windows and other targets load in the
+ * same frame), hands links with schemes a browser cannot show to the host instead of the
+ * browser, and runs the page bridge script with the binding as its transport.
  */
 export function webViewInitScript(options: {
-  frameName: string;
+  bindingName: string;
+  wrapperName: string;
   userAgent: string;
   bridgeScript: string;
 }): string {
+  const binding = jsString(options.bindingName);
   return `(function () {
-  if (window.name !== ${jsString(options.frameName)}) return;
-  if (window.parent === window || window.parent !== window.top) return;
-  var transport = window.${BRIDGE_BINDING};
-  if (typeof transport !== 'function') return;
+  var ${WEB_VIEW_TRANSPORT} = window[${binding}];
+  if (typeof ${WEB_VIEW_TRANSPORT} !== 'function') return;
+  delete window[${binding}];
+  var top = window.top;
+  var parent = window.parent;
+  if (parent === window || parent === top || parent.parent !== top) return;
+  if (top[${jsString(options.wrapperName)}] !== parent) return;
+  var stringify = JSON.stringify;
+  var toText = String;
   var userAgent = ${jsString(options.userAgent)};
   Object.defineProperty(Navigator.prototype, 'userAgent', {
     get: function () { return userAgent; },
     configurable: true,
   });
   var browserSchemes = /^(https?|javascript|about|blob|data):/i;
+  var testScheme = RegExp.prototype.test.bind(browserSchemes);
   var assign = location.assign.bind(location);
   var toUrl = URL;
-  function handOff(url) {
-    transport(JSON.stringify({ kind: 'navigation', url: String(url) }));
+  function tellHost(kind, field, value) {
+    ${WEB_VIEW_TRANSPORT}('{"kind":' + stringify(kind) + ',' + stringify(field) + ':' + stringify(toText(value)) + '}');
   }
   var activation = window.navigation && window.navigation.activation;
-  transport(JSON.stringify({ kind: 'activation', type: activation ? activation.navigationType : '' }));
+  tellHost('activation', 'type', activation ? activation.navigationType : '');
   function sameFrame(target) {
     return !target || target.toLowerCase() === '_self';
   }
@@ -40,10 +50,10 @@ export function webViewInitScript(options: {
   }
   if (window.navigation) {
     window.navigation.addEventListener('navigate', function (event) {
-      var url = event.destination.url;
-      if (browserSchemes.test(url) || !event.cancelable) return;
+      var url = toText(event.destination.url);
+      if (testScheme(url) || !event.cancelable) return;
       event.preventDefault();
-      handOff(url);
+      tellHost('navigation', 'url', url);
     });
   }
   window.addEventListener('click', function (event) {
@@ -64,7 +74,7 @@ export function webViewInitScript(options: {
   }, true);
   Object.defineProperty(window, 'open', {
     value: function (url) {
-      if (url !== undefined && url !== null && String(url) !== '') assign(new toUrl(String(url), location.href).href);
+      if (url !== undefined && url !== null && toText(url) !== '') assign(new toUrl(toText(url), location.href).href);
       return null;
     },
     writable: true,

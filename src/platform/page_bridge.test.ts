@@ -6,11 +6,19 @@ import { PageBridge } from './page_bridge';
 const ORIGIN = 'https://www.trailnest.example';
 
 /** A document that ran the bridge script; what it sends is queued for the host. */
-function loadDocument(bridge: PageBridge, channelNames: string[]) {
+function loadDocument(bridge: PageBridge, channelNames: string[], url = `${ORIGIN}/main`) {
   const sent: string[] = [];
-  const window: Record<string, unknown> = { hostTransport: (text: string) => sent.push(text) };
+  const window: Record<string, unknown> = {
+    hostTransport: (text: string) => sent.push(text),
+    location: { origin: new URL(url).origin },
+  };
   window.window = window;
-  runInNewContext(bridge.script(channelNames, 'window.hostTransport'), window);
+  const script = bridge.script({
+    channelNames,
+    transport: 'window.hostTransport',
+    trustedOrigin: ORIGIN,
+  });
+  runInNewContext(script, window);
   return { window, sent, run: (source: string) => runInNewContext(source, window) };
 }
 
@@ -72,6 +80,38 @@ describe('the page bridge', () => {
       expect(lines.join()).not.toContain('member-credential');
     },
   );
+
+  it('is not installed in a document of another origin', () => {
+    const page = loadDocument(bridge, ['Toaster'], 'https://evil.example/main');
+    expect(page.run('typeof Toaster + typeof __trailnestBridge')).toBe('undefinedundefined');
+  });
+
+  it('never hands the secret to what the page replaced after it ran', () => {
+    const page = loadDocument(bridge, ['Toaster']);
+    page.run(`
+      var seen = [];
+      Object.defineProperty(Object.prototype, 'secret', { set(v) { seen.push(v); }, configurable: true });
+      Object.prototype.toJSON = function () { seen.push(JSON.parse(JSON.stringify(this))); return this; };
+      JSON.stringify = function (v) { seen.push(v); return '"replaced"'; };
+      String = function (v) { seen.push(v); return 'replaced'; };
+      Toaster.postMessage('still ours');
+      __trailnestBridge.settle('0', function () { return { a: 1 }; });
+    `);
+    expect(page.run('JSON.stringify(seen)')).not.toContain('s3cret');
+    expect(page.sent.join()).toContain('s3cret');
+    for (const text of page.sent) bridge.receive(text, `${ORIGIN}/main`, config);
+    expect(received).toEqual([['Toaster', 'still ours']]);
+  });
+
+  it('drops evaluation answers from another origin, like messages', async () => {
+    const page = loadDocument(bridge, []);
+    const { statement, result } = bridge.evaluation('"from the service"');
+    page.run(statement);
+    bridge.receive(page.sent[0]!, 'https://evil.example/main', config);
+    expect(lines).toEqual(['# bridge - evaluation answer from https://evil.example dropped']);
+    bridge.receive(page.sent[0]!, `${ORIGIN}/main`, config);
+    await expect(result).resolves.toBe('from the service');
+  });
 
   it("ignores envelopes without this web view's secret, and malformed ones", () => {
     for (const text of [

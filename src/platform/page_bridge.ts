@@ -11,47 +11,65 @@ export type BridgeEnvelope =
   | { kind: 'error'; secret: string; id: string; error: string };
 
 /**
- * The page side of one web view's bridge, run at the start of every document: one global
- * object per channel whose postMessage forwards {channel, message} through `transport`, and
- * the settling of the evaluations behind runJavaScriptReturningResult. `transport` is a
- * JavaScript expression naming a function that takes the envelope text; it is captured before
- * any page script runs. The secret lets the host tell envelopes of this script from ones
- * forged by other frames.
+ * The page side of one web view's bridge, run at the start of every document and installed
+ * only in documents of the trusted origin: one global object per channel whose postMessage
+ * forwards {channel, message} through `transport`, and the settling of the evaluations behind
+ * runJavaScriptReturningResult. `transport` is a JavaScript expression naming a function that
+ * takes the envelope text; it is evaluated once, before any page script runs.
+ *
+ * Everything the script uses is taken at its start, and the envelope text is put together
+ * from texts alone: the secret is never written into an object nor handed to a function that
+ * the page could have replaced (JSON.stringify, a setter on Object.prototype). The secret lets
+ * the host tell envelopes of this script from ones forged by other frames.
  */
 export function pageBridgeScript(options: {
   channelNames: readonly string[];
   transport: string;
   secret: string;
+  trustedOrigin: string;
 }): string {
+  const header = `{"secret":${JSON.stringify(options.secret)},"kind":`;
+  const channels = options.channelNames
+    .map((name) => {
+      const prefix = `"message","channel":${JSON.stringify(name)},"message":`;
+      return `  defineChannel(${jsString(name)}, ${jsString(prefix)});`;
+    })
+    .join('\n');
   return `(function () {
+  if (location.origin !== ${jsString(originOf(options.trustedOrigin) ?? options.trustedOrigin)}) return;
   if (window.__trailnestBridge) return;
   var transport = ${options.transport};
-  var secret = ${jsString(options.secret)};
-  function send(envelope) {
-    envelope.secret = secret;
-    transport(JSON.stringify(envelope));
+  var defineProperty = Object.defineProperty;
+  var freeze = Object.freeze;
+  var stringify = JSON.stringify;
+  var toText = String;
+  var header = ${jsString(header)};
+  function send(rest) {
+    transport(header + rest + '}');
+  }
+  function quote(text) {
+    return stringify(toText(text));
   }
   function textOf(value) {
     if (value === null || value === undefined) return '';
     if (typeof value === 'string') return value;
-    try { var json = JSON.stringify(value); return json === undefined ? String(value) : json; }
-    catch (e) { return String(value); }
+    try { var json = stringify(value); return json === undefined ? toText(value) : json; }
+    catch (e) { return toText(value); }
   }
-  JSON.parse(${jsString(JSON.stringify(options.channelNames))}).forEach(function (name) {
-    var channel = Object.freeze({
-      postMessage: function (message) {
-        send({ kind: 'message', channel: name, message: String(message) });
-      },
+  function defineChannel(name, prefix) {
+    var channel = freeze({
+      postMessage: function (message) { send(prefix + quote(message)); },
     });
-    Object.defineProperty(window, name, { value: channel, writable: false, configurable: false });
-  });
-  Object.defineProperty(window, '__trailnestBridge', {
-    value: Object.freeze({
+    defineProperty(window, name, { value: channel, writable: false, configurable: false });
+  }
+${channels}
+  defineProperty(window, '__trailnestBridge', {
+    value: freeze({
       settle: function (id, compute) {
         var value;
         try { value = compute(); }
-        catch (e) { send({ kind: 'error', id: id, error: String(e) }); return; }
-        send({ kind: 'result', id: id, value: textOf(value) });
+        catch (e) { send('"error","id":' + quote(id) + ',"error":' + quote(e)); return; }
+        send('"result","id":' + quote(id) + ',"value":' + quote(textOf(value)));
       },
     }),
     writable: false,
@@ -73,8 +91,12 @@ export class PageBridge {
     private readonly console: Console,
   ) {}
 
-  script(channelNames: readonly string[], transport: string): string {
-    return pageBridgeScript({ channelNames, transport, secret: this.secret });
+  script(options: {
+    channelNames: readonly string[];
+    transport: string;
+    trustedOrigin: string;
+  }): string {
+    return pageBridgeScript({ ...options, secret: this.secret });
   }
 
   /**
@@ -120,26 +142,31 @@ export class PageBridge {
 
   /**
    * Takes one envelope text that the page sent while its document was at `senderUrl`.
-   * Channel messages reach their handler only when that document is on the trusted origin.
+   * Channel messages and evaluation answers count only when that document is on the trusted
+   * origin.
    */
   receive(envelopeText: string, senderUrl: string, config: WebViewConfig): void {
     const envelope = parseEnvelope(envelopeText);
     if (!envelope || envelope.secret !== this.secret) return;
-    if (envelope.kind !== 'message') {
-      const waiting = this.pending.get(envelope.id);
-      this.pending.delete(envelope.id);
-      if (envelope.kind === 'result') waiting?.resolve(envelope.value);
-      else waiting?.reject(new Error(envelope.error));
-      return;
-    }
-    const channel = config.channels.find((c) => c.name === envelope.channel);
-    if (!channel) return;
+    const channel =
+      envelope.kind === 'message'
+        ? config.channels.find((c) => c.name === envelope.channel)
+        : undefined;
+    if (envelope.kind === 'message' && !channel) return;
     if (!isOnOrigin(senderUrl, config.trustedOrigin)) {
       const sender = originOf(senderUrl) ?? 'an opaque origin';
-      this.console.print(`# bridge - ${channel.name} message from ${sender} dropped`);
+      const what = channel ? `${channel.name} message` : 'evaluation answer';
+      this.console.print(`# bridge - ${what} from ${sender} dropped`);
       return;
     }
-    channel.onMessage(envelope.message);
+    if (envelope.kind === 'message') {
+      channel?.onMessage(envelope.message);
+      return;
+    }
+    const waiting = this.pending.get(envelope.id);
+    this.pending.delete(envelope.id);
+    if (envelope.kind === 'result') waiting?.resolve(envelope.value);
+    else waiting?.reject(new Error(envelope.error));
   }
 }
 

@@ -6,7 +6,7 @@ import {
   type WebViewConfig,
   type WebViewController,
 } from '../../../src/platform';
-import { BRIDGE_BINDING } from '../../shared/web_view_bridge';
+import { WEB_VIEW_TRANSPORT } from '../../shared/web_view_bridge';
 import { callDevice } from '../device_link';
 
 /** An unguessable text, so that no other frame can pass for this web view. */
@@ -15,7 +15,10 @@ function randomToken(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** One web view of the app: an iframe of the shell, driven by the phone's Node side. */
+/**
+ * One web view of the app: a frame inside a wrapper frame of the shell (named by the shell, so
+ * that no page can pass for it), driven by the phone's Node side.
+ */
 export class HostedWebView {
   readonly frameName = `trailnest-web-view-${randomToken()}`;
   private readonly bridge: PageBridge;
@@ -54,10 +57,11 @@ export class HostedWebView {
         await callDevice('webView.create', {
           id: this.id,
           frameName: this.frameName,
-          bridgeScript: this.bridge.script(
-            config.channels.map((channel) => channel.name),
-            `window.${BRIDGE_BINDING}`,
-          ),
+          bridgeScript: this.bridge.script({
+            channelNames: config.channels.map((channel) => channel.name),
+            transport: WEB_VIEW_TRANSPORT,
+            trustedOrigin: config.trustedOrigin,
+          }),
           userAgent: config.userAgent,
           cookies: config.initialCookies,
         });

@@ -10,10 +10,20 @@ function sandboxFor(config: WebViewConfig): string {
   return allowed.join(' ');
 }
 
-/** The web view component of the simulator: one iframe for the component's whole life. */
+/**
+ * The wrapper's document: the shell's own, holding the one frame that shows the pages. A page
+ * can rename the frame it is in, never the wrapper, so the host tells its web views apart by
+ * the wrapper's name.
+ */
+function wrapperDocument(config: WebViewConfig): string {
+  return `<!doctype html><style>html,body{margin:0;height:100%;overflow:hidden}iframe{border:0;width:100%;height:100%;display:block;background:#fff}</style><iframe title="web view" sandbox="${sandboxFor(config)}" allow="autoplay; fullscreen"></iframe>`;
+}
+
+/** The web view component of the simulator: one frame for the component's whole life. */
 export function createWebViewComponent(registry: WebViewRegistry): WebViewComponent {
   return function SimulatorWebView({ config }: { config: WebViewConfig }): ReactNode {
     const [view] = useState(() => registry.create(config));
+    const [wrapper] = useState(() => wrapperDocument(config));
     useLayoutEffect(() => view.configure(config));
     useEffect(() => {
       view.attach();
@@ -24,7 +34,7 @@ export function createWebViewComponent(registry: WebViewRegistry): WebViewCompon
         <iframe
           name={view.frameName}
           title="web view"
-          sandbox={sandboxFor(config)}
+          srcDoc={wrapper}
           allow="autoplay; fullscreen"
           style={{ border: 0, width: '100%', height: '100%', display: 'block', background: '#fff' }}
         />

@@ -59,13 +59,14 @@ function controllerOf(config: WebViewConfig): WebViewController {
   return vi.mocked(config.onWebViewCreated).mock.calls[0]![0];
 }
 
-/** A document of the page: runs the injected bridge script against its own window. */
+/** A document of the page on the service's origin: runs the injected bridge script against its own window. */
 function loadDocument(script = props().injectedJavaScriptBeforeContentLoaded!) {
   const posted: string[] = [];
   const window: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (text: string) => void posted.push(text) },
   };
-  const run = (source: string) => new Function('window', source)(window);
+  const location = { origin: ORIGIN };
+  const run = (source: string) => new Function('window', 'location', source)(window, location);
   run(script);
   return {
     window,
@@ -179,8 +180,8 @@ describe('the native web view', () => {
     act(() => props().onMessage!({ nativeEvent: { data: forged, url: ORIGIN } } as never));
     const otherBridge = loadDocument(
       props().injectedJavaScriptBeforeContentLoaded!.replace(
-        /var secret = "[0-9a-f]+"/,
-        'var secret = "0"',
+        /\\"secret\\":\\"[0-9a-f]+\\"/,
+        '\\"secret\\":\\"0\\"',
       ),
     );
     post(otherBridge, 'Toaster', 'y');

@@ -210,10 +210,11 @@ export function createWebView(
     }, [session, cookiesSet]);
 
     if (!cookiesSet) return <View style={styles.fill} />;
-    const script = session.bridge.script(
-      config.channels.map((channel) => channel.name),
-      TRANSPORT,
-    );
+    const script = session.bridge.script({
+      channelNames: config.channels.map((channel) => channel.name),
+      transport: TRANSPORT,
+      trustedOrigin: config.trustedOrigin,
+    });
     return (
       <WebView
         ref={session.attach}
