@@ -62,6 +62,9 @@ vi.mock('react-native-webview', async () => {
       get pathname() {
         return new URL(document.url).pathname;
       },
+      get origin() {
+        return new URL(document.url).origin;
+      },
       set hash(hash: string) {
         sameDocument(`#${hash}`);
       },
