@@ -6,7 +6,7 @@ import { createAppLifecycle } from './app_lifecycle';
 import { nativeAppLinks } from './app_links';
 import { createBackButton } from './back_button';
 import { nativeConsole } from './console';
-import { nativeDocuments } from './documents';
+import { createDocuments } from './documents';
 import { nativeFirebaseCore, nativeFirebaseMessaging } from './firebase';
 import { nativeGoogleSignIn } from './google_sign_in';
 import { nativeHttp } from './http';
@@ -14,10 +14,11 @@ import { createKakaoSdk } from './kakao_sdk';
 import { createMethodChannels } from './method_channels';
 import { createNaverSdk } from './naver_sdk';
 import { createNotificationSettings } from './notification_settings';
-import { nativePackageInfo } from './package_info';
+import { createPackageInfo } from './package_info';
 import { nativeSafeArea } from './safe_area';
 import { createSecureStorage } from './secure_storage';
 import { nativeShare } from './share';
+import NativeTrailnestFiles from './specs/NativeTrailnestFiles';
 import NativeTrailnestHost from './specs/NativeTrailnestHost';
 import NativeTrailnestMethodChannels from './specs/NativeTrailnestMethodChannels';
 import NativeTrailnestSecureStorage from './specs/NativeTrailnestSecureStorage';
@@ -36,14 +37,14 @@ export function createNativePlatform(): Platform {
     timers: nativeTimers,
     methodChannels: createMethodChannels(NativeTrailnestMethodChannels, console),
     secureStorage: createSecureStorage(NativeTrailnestSecureStorage),
-    documents: nativeDocuments,
+    documents: createDocuments(NativeTrailnestFiles),
     http: nativeHttp,
     urlLauncher: nativeUrlLauncher,
     share: nativeShare,
     notificationSettings: createNotificationSettings(NativeTrailnestHost),
     tracking: nativeTracking,
-    packageInfo: nativePackageInfo,
-    webViewUserAgent: createWebViewUserAgent(),
+    packageInfo: createPackageInfo(NativeTrailnestHost),
+    webViewUserAgent: createWebViewUserAgent(NativeTrailnestHost),
     appLinks: nativeAppLinks,
     app: createAppLifecycle(NativeTrailnestHost),
     backButton: createBackButton(),

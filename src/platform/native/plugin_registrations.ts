@@ -14,7 +14,7 @@ function linked(moduleName: string): () => void {
 
 export const nativePluginRegistrations: readonly PluginRegistration[] = [
   { name: '@react-native-google-signin/google-signin', register: linked('RNGoogleSignin') },
-  { name: '@dr.pogodin/react-native-fs', register: linked('ReactNativeFs') },
+  { name: 'TrailnestFiles', register: linked('TrailnestFiles') },
   { name: 'TrailnestSecureStorage', register: linked('TrailnestSecureStorage') },
   { name: 'react-native-inappbrowser-reborn', register: linked('RNInAppBrowser') },
 ];

@@ -1,6 +1,6 @@
 import { TurboModuleRegistry, type CodegenTypes, type TurboModule } from 'react-native';
 
-/** The few activity and process controls React Native itself does not offer. */
+/** The few facts about the app and controls of its activity and process React Native lacks. */
 export interface Spec extends TurboModule {
   /** Ends the process at once with the exit code. */
   exitProcess(code: CodegenTypes.Int32): void;
@@ -11,6 +11,10 @@ export interface Spec extends TurboModule {
    * returns to the app. Rejects when there is no activity to open them from.
    */
   openNotificationSettings(): Promise<void>;
+  /** The installed package's versionName and versionCode. */
+  getPackageInfo(): Promise<{ version: string; buildNumber: string }>;
+  /** The system web view's default user agent (WebSettings.getDefaultUserAgent); null if none. */
+  getDefaultUserAgent(): Promise<string | null>;
 }
 
 export default TurboModuleRegistry.get<Spec>('TrailnestHost');

@@ -6,12 +6,14 @@ import com.facebook.react.bridge.NativeModule
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.module.model.ReactModuleInfo
 import com.facebook.react.module.model.ReactModuleInfoProvider
+import com.fernlake.trailnest.specs.NativeTrailnestFilesSpec
 import com.fernlake.trailnest.specs.NativeTrailnestHostSpec
 import com.fernlake.trailnest.specs.NativeTrailnestMethodChannelsSpec
 import com.fernlake.trailnest.specs.NativeTrailnestSecureStorageSpec
 import kr.trailnest.app.channels.AndroidIntentLinks
 import kr.trailnest.app.channels.HostUrlChannel
 import kr.trailnest.app.channels.MethodChannelsModule
+import kr.trailnest.app.files.FilesModule
 import kr.trailnest.app.host.HostModule
 import kr.trailnest.app.push.FingerPushChannel
 import kr.trailnest.app.push.FingerPushSdk
@@ -37,6 +39,10 @@ class TrailnestPackage(
                 HostModule(reactContext)
             }
 
+            NativeTrailnestFilesSpec.NAME -> {
+                FilesModule(reactContext)
+            }
+
             NativeTrailnestMethodChannelsSpec.NAME -> {
                 MethodChannelsModule(reactContext) { router ->
                     router.register(HOST_URL_CHANNEL, HostUrlChannel(AndroidIntentLinks(reactContext)))
@@ -54,6 +60,7 @@ class TrailnestPackage(
             listOf(
                 NativeTrailnestSecureStorageSpec.NAME,
                 NativeTrailnestHostSpec.NAME,
+                NativeTrailnestFilesSpec.NAME,
                 NativeTrailnestMethodChannelsSpec.NAME,
             ).associateWith { name ->
                 ReactModuleInfo(

@@ -5,13 +5,17 @@ import android.content.Intent
 import android.net.Uri
 import android.os.Build
 import android.provider.Settings
+import android.util.AndroidRuntimeException
 import android.util.Log
+import android.webkit.WebSettings
+import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.UiThreadUtil
 import com.fernlake.trailnest.specs.NativeTrailnestHostSpec
+import kr.trailnest.app.BuildConfig
 
-/** TrailnestHost: the activity and process controls React Native does not offer. */
+/** TrailnestHost: facts about the app, and the activity and process controls React Native lacks. */
 class HostModule(
     context: ReactApplicationContext,
 ) : NativeTrailnestHostSpec(context) {
@@ -43,6 +47,23 @@ class HostModule(
             } catch (failure: ActivityNotFoundException) {
                 promise.reject(NO_SETTINGS_PAGE, "This phone has no notification settings page for the app", failure)
             }
+        }
+    }
+
+    override fun getPackageInfo(promise: Promise) {
+        val info = Arguments.createMap()
+        info.putString("version", BuildConfig.VERSION_NAME)
+        info.putString("buildNumber", BuildConfig.VERSION_CODE.toString())
+        promise.resolve(info)
+    }
+
+    /** Null when the phone has no usable web view (it is missing, disabled or being updated). */
+    override fun getDefaultUserAgent(promise: Promise) {
+        try {
+            promise.resolve(WebSettings.getDefaultUserAgent(reactApplicationContext))
+        } catch (failure: AndroidRuntimeException) {
+            Log.w(NAME, "No web view to read the default user agent from", failure)
+            promise.resolve(null)
         }
     }
 
