@@ -8,12 +8,15 @@ import {
   presetPayload,
   type NotificationPreset,
 } from '../shared/notification_presets';
-import { readBody } from '../shared/read_body';
-import { SetupError } from '../launcher/setup_error';
+import { firstLine, SetupError } from '../launcher/setup_error';
 import type { Simulator } from '../launcher/simulator';
+import { PANEL_PANES } from '../shared/panel_feed';
+import { readBody } from '../shared/read_body';
+import { CommandError } from './command_error';
 
-/** A request the control interface refuses: the caller's mistake, answered with 400. */
-class BadRequest extends Error {}
+function badRequest(message: string): CommandError {
+  return new CommandError(400, message);
+}
 
 type Body = Record<string, unknown>;
 type Handler<C extends ControlCommand> = (
@@ -25,14 +28,14 @@ const MAX_BODY = 1_000_000;
 
 function text(body: Body, key: string): string {
   const value = body[key];
-  if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a text`);
+  if (typeof value !== 'string') throw badRequest(`"${key}" must be a text`);
   return value;
 }
 
 function oneOf<T extends string>(body: Body, key: string, allowed: readonly T[]): T {
   const value = text(body, key);
   if (!allowed.includes(value as T))
-    throw new BadRequest(`"${key}" must be one of ${allowed.join(', ')}`);
+    throw badRequest(`"${key}" must be one of ${allowed.join(', ')}`);
   return value as T;
 }
 
@@ -40,13 +43,24 @@ function webView(body: Body): WebViewChoice | undefined {
   const value = body.webView;
   if (value === undefined || value === 'main' || value === 'newest') return value;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new BadRequest('"webView" must be "main", "newest" or a web view id');
+  throw badRequest('"webView" must be "main", "newest" or a web view id');
+}
+
+/** ?webView=main|newest|N, as in a command's body. */
+function webViewQuery(query: URLSearchParams): WebViewChoice | undefined {
+  const value = query.get('webView');
+  if (value === null) return undefined;
+  return webView({ webView: /^\d+$/.test(value) ? Number(value) : value });
+}
+
+function count(query: URLSearchParams, key: string): number {
+  const value = Number(query.get(key) ?? 0);
+  if (!Number.isInteger(value) || value < 0) throw badRequest(`"${key}" must be a count`);
+  return value;
 }
 
 function since(query: URLSearchParams): number {
-  const value = Number(query.get('since') ?? 0);
-  if (!Number.isInteger(value) || value < 0) throw new BadRequest('"since" must be a count');
-  return value;
+  return count(query, 'since');
 }
 
 function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
@@ -57,7 +71,23 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
     'GET /service-requests': (_, query) => ({
       requests: simulator.serviceRequests().slice(since(query)),
     }),
+    'GET /page-console': (_, query) => ({
+      entries: simulator.pageConsole.log.since(since(query)),
+    }),
+    'GET /network': (_, query) => ({ requests: simulator.network.log.since(since(query)) }),
+    'GET /network-details': async (_, query) => {
+      const details = await simulator.network.details(count(query, 'seq'));
+      if (!details)
+        throw new CommandError(404, 'No such request is kept', 'GET /network lists them by seq');
+      return details;
+    },
+    'GET /storage': (_, query) => simulator.storage(webViewQuery(query)),
     'POST /back': () => (simulator.pressBack(), {}),
+    'POST /home': () => (simulator.pressHome(), {}),
+    'POST /open-app': async () => (await simulator.openApp(), {}),
+    'POST /load': async (body) => (await simulator.load(text(body, 'url'), webView(body)), {}),
+    'POST /reload': async (body) => (await simulator.reload(webView(body)), {}),
+    'POST /panel': (body) => (simulator.showPane(oneOf(body, 'pane', PANEL_PANES)), {}),
     'POST /tap': async (body) => (await simulator.tap(text(body, 'label')), {}),
     'POST /tap-outside': async () => (await simulator.tapOutside(), {}),
     'POST /notification': async (body) => {
@@ -80,7 +110,7 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
     },
     'POST /kakaotalk-installed': (body) => {
       if (typeof body.installed !== 'boolean')
-        throw new BadRequest('"installed" must be true or false');
+        throw badRequest('"installed" must be true or false');
       simulator.setKakaoTalkInstalled(body.installed);
       return {};
     },
@@ -88,7 +118,7 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
     'POST /wipe': async () => (await simulator.wipe(), {}),
     'POST /screenshot': async (body) => {
       const path = resolve(text(body, 'path'));
-      if (!path.endsWith('.png')) throw new BadRequest('"path" must name a .png file');
+      if (!path.endsWith('.png')) throw badRequest('"path" must name a .png file');
       const area =
         body.area === undefined ? 'phone' : oneOf(body, 'area', ['phone', 'window'] as const);
       await simulator.screenshot(path, area);
@@ -121,9 +151,7 @@ export async function listenForControl(port: number): Promise<ControlServer> {
   let table: Record<string, Handler<ControlCommand>> | undefined;
   let origin = '';
   const server = createServer((request, response) => {
-    answer(request, response).catch((error: unknown) =>
-      send(response, error instanceof BadRequest ? 400 : 500, { error: errorMessage(error) }),
-    );
+    answer(request, response).catch((error: unknown) => sendError(response, error));
   });
   const answer = async (request: IncomingMessage, response: ServerResponse) => {
     const host = request.headers.host ?? '';
@@ -186,10 +214,10 @@ async function readJson(request: IncomingMessage): Promise<Body> {
     const text = await readBody(request, MAX_BODY);
     value = text === '' ? {} : JSON.parse(text);
   } catch {
-    throw new BadRequest('The command is not JSON');
+    throw badRequest('The command is not JSON');
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new BadRequest('A command is a JSON object');
+    throw badRequest('A command is a JSON object');
   return value as Body;
 }
 
@@ -199,6 +227,12 @@ function send(response: ServerResponse, status: number, body: unknown): void {
   response.end(JSON.stringify(body));
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The caller's mistakes with their status and hint; anything else as 500, in one line. */
+function sendError(response: ServerResponse, error: unknown): void {
+  if (error instanceof CommandError)
+    return send(response, error.status, {
+      error: error.message,
+      ...(error.hint !== undefined && { hint: error.hint }),
+    });
+  send(response, 500, { error: firstLine(error) });
 }

@@ -1,17 +1,42 @@
 import type {
   DialogDescription,
+  PageKind,
   RecordedCall,
   SignInOutcome,
   SignInProvider,
 } from '../shared/device_api';
 import type { NotificationPreset } from '../shared/notification_presets';
+import type {
+  NetworkDetails,
+  NetworkEntry,
+  PageConsoleEntry,
+  PanelPane,
+  StorageSnapshot,
+} from '../shared/panel_feed';
+import type { PhoneScreen, PhoneScreenKind } from '../shared/phone_screens';
 import type { WireResult } from '../shared/wire';
 import type { ServiceRequest } from '../stand_in/stand_in_service';
 
-export type { DialogDescription, RecordedCall, ServiceRequest, SignInOutcome, SignInProvider };
+export type {
+  DialogDescription,
+  NetworkDetails,
+  NetworkEntry,
+  PageConsoleEntry,
+  PageKind,
+  PhoneScreen,
+  RecordedCall,
+  ServiceRequest,
+  SignInOutcome,
+  SignInProvider,
+  StorageSnapshot,
+};
 
-/** booting: the app's process has not started yet; start: no web view yet; main: the main web view is up. */
-export type PhoneScreen = 'booting' | 'start' | 'main' | 'left' | 'ended';
+/**
+ * The app's screen: booting before its process has started, the page on top of its page
+ * stack while it runs (start, main, the blank Naver sign-in page, another), left after it
+ * closed its screen, ended after its process ended.
+ */
+export type AppScreen = 'booting' | PageKind | 'left' | 'ended';
 
 export interface WebViewState {
   readonly id: number;
@@ -21,7 +46,13 @@ export interface WebViewState {
 export interface PhoneState {
   /** The origin of the service the app runs against. */
   readonly serviceOrigin: string;
-  readonly screen: PhoneScreen;
+  readonly screen: AppScreen;
+  /** What the phone shows on top: the app, or one of its own screens above it. */
+  readonly foreground: 'app' | PhoneScreenKind;
+  /** The app's pages, the bottom one first. */
+  readonly pageStack: readonly PageKind[];
+  /** The phone's own screens above the app (other apps, the home screen, ...), topmost last. */
+  readonly phoneScreens: readonly PhoneScreen[];
   readonly exitCode: number | null;
   /** The topmost dialog. */
   readonly dialog: DialogDescription | null;
@@ -47,7 +78,22 @@ export interface ControlApi {
   'GET /calls': { body: undefined; answer: { calls: RecordedCall[] } };
   'GET /console': { body: undefined; answer: { lines: string[] } };
   'GET /service-requests': { body: undefined; answer: { requests: ServiceRequest[] } };
+  'GET /page-console': { body: undefined; answer: { entries: PageConsoleEntry[] } };
+  'GET /network': { body: undefined; answer: { requests: NetworkEntry[] } };
+  'GET /network-details': { body: undefined; answer: NetworkDetails };
+  'GET /storage': { body: undefined; answer: StorageSnapshot };
   'POST /back': { body: Record<string, never>; answer: Record<string, never> };
+  /** The Home button: the app goes to the background. */
+  'POST /home': { body: Record<string, never>; answer: Record<string, never> };
+  /** The app's icon on the home screen: it comes back, or starts again after it left. */
+  'POST /open-app': { body: Record<string, never>; answer: Record<string, never> };
+  'POST /load': {
+    body: { url: string; webView?: WebViewChoice };
+    answer: Record<string, never>;
+  };
+  'POST /reload': { body: { webView?: WebViewChoice }; answer: Record<string, never> };
+  /** Shows a pane of the device panel in the window. */
+  'POST /panel': { body: { pane: PanelPane }; answer: Record<string, never> };
   'POST /tap': { body: { label: string }; answer: Record<string, never> };
   'POST /tap-outside': { body: Record<string, never>; answer: Record<string, never> };
   'POST /notification': { body: NotificationRequest; answer: { reply: WireResult<unknown> } };

@@ -21,8 +21,9 @@ export class CallRecorder {
     return this.calls.slice(seq);
   }
 
-  recent(count: number): RecordedCall[] {
-    return this.calls.slice(-count);
+  /** The sequence number of the latest call; 0 before the first. */
+  get lastSeq(): number {
+    return this.calls.length;
   }
 }
 

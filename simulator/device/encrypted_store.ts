@@ -53,6 +53,16 @@ export class EncryptedStore {
     });
   }
 
+  /** Every stored value in the clear, for the simulator's own inspection; the app reads by key. */
+  readAll(): Promise<Record<string, string>> {
+    return this.queue.run(async () => {
+      const entries = Object.entries(await this.loadEntries());
+      if (entries.length === 0) return {};
+      const key = await this.loadStorageKey();
+      return Object.fromEntries(entries.map(([name, sealed]) => [name, decrypt(key, sealed)]));
+    });
+  }
+
   private get entriesPath(): string {
     return join(this.folder, 'entries.json');
   }

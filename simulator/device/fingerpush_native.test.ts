@@ -1,14 +1,24 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { PlatformException } from '../../src/platform';
 import { CallRecorder, HIDDEN } from './call_recorder';
 import { FingerPushNative } from './fingerpush_native';
 
-const SETTINGS = {
-  appKey: 'PRODKEY00000',
-  appSecret: 'ProdSecret000000000000000000000a',
-  appReport: '{"android_version":"2.1.0"}',
-  appReportDelayMs: 0,
-  deviceToken: 'token-1',
-};
+let folder: string;
+let SETTINGS: ConstructorParameters<typeof FingerPushNative>[0];
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'trailnest-push-'));
+  SETTINGS = {
+    appKey: 'PRODKEY00000',
+    appSecret: 'ProdSecret000000000000000000000a',
+    appReport: '{"android_version":"2.1.0"}',
+    appReportDelayMs: 0,
+    deviceToken: 'token-1',
+    stateFile: join(folder, 'push_service', 'device.json'),
+  };
+});
+afterEach(() => rm(folder, { recursive: true, force: true }));
 
 async function signedIn() {
   const recorder = new CallRecorder();
@@ -42,6 +52,16 @@ describe('FingerPushNative', () => {
     });
     await native.handle('removeIdentity', null);
     expect(native.deviceInfo().identity).toBe('');
+  });
+
+  it('keeps the identity and the consents for the next run of the app', async () => {
+    const { native } = await signedIn();
+    await native.handle('setIdentity', { identity: 'M-2' });
+    await native.handle('setPushAlive', { isAlive: true });
+    await native.handle('setAdvertisePushEnable', { isAlive: true });
+    const { native: nextRun } = await signedIn();
+    expect(await nextRun.consents()).toEqual({ push: true, advertising: true });
+    expect(nextRun.deviceInfo()).toMatchObject({ identity: 'M-2', isAdPushAlive: 'Y' });
   });
 
   it('records every call but never the app secret', async () => {

@@ -1,6 +1,9 @@
 import { PlatformException, type ChannelValue } from '../../src/platform';
+import { readFile } from 'node:fs/promises';
 import { NotImplemented } from '../shared/wire';
+import { writeFileAtomically } from './atomic_file';
 import { HIDDEN, type CallRecorder } from './call_recorder';
+import { SerialQueue } from './serial_queue';
 
 export const FINGERPUSH_COMMAND_CHANNEL = 'fingerpush_plugin';
 export const FINGERPUSH_NOTIFICATION_CHANNEL = 'FingerPushOnNotification';
@@ -14,21 +17,29 @@ export interface FingerPushSettings {
   /** How long the service takes to answer the app report, in ms. */
   readonly appReportDelayMs: number;
   readonly deviceToken: string;
+  /** Where the service keeps this device's identity and consents across runs of the app. */
+  readonly stateFile: string;
+}
+
+interface DeviceState {
+  identity: string;
+  pushAlive: boolean;
+  adPushAlive: boolean;
 }
 
 type Args = { [key: string]: ChannelValue };
 
 /**
  * The FingerPush SDK's native side as the simulated phone runs it: it keeps the credentials,
- * the member identity and the two consent flags, answers with the texts the SDK gives, and
- * records every call.
+ * and the member identity and the two consent flags as the service keeps them for the device,
+ * across runs of the app; it answers with the texts the SDK gives, and records every call.
  */
 export class FingerPushNative {
   private appKey: string | undefined;
   private appSecret: string | undefined;
-  private identity = '';
-  private pushAlive = false;
-  private adPushAlive = false;
+  private state: DeviceState = { identity: '', pushAlive: false, adPushAlive: false };
+  private loading: Promise<void> | undefined;
+  private readonly saves = new SerialQueue();
 
   constructor(
     private readonly settings: FingerPushSettings,
@@ -39,6 +50,7 @@ export class FingerPushNative {
     const name = `${FINGERPUSH_COMMAND_CHANNEL}.${method}`;
     if (method === 'setAppSecret') this.recorder.record(name, { appSecret: HIDDEN });
     else this.recorder.record(name, args);
+    await this.load();
     switch (method) {
       case 'setAppKey':
         this.appKey = textArgument(args, 'appKey', method);
@@ -63,17 +75,17 @@ export class FingerPushNative {
           pushContent(objectArgument(objectArgument(args, method).payload, method)),
         );
       case 'setIdentity':
-        this.identity = textArgument(args, 'identity', method);
+        await this.change({ identity: textArgument(args, 'identity', method) });
         return reply('identity set');
       case 'removeIdentity':
-        this.identity = '';
+        await this.change({ identity: '' });
         return reply('identity removed');
       case 'setPushAlive':
-        this.pushAlive = booleanArgument(args, 'isAlive', method);
-        return reply(`push ${this.pushAlive ? 'on' : 'off'}`);
+        await this.change({ pushAlive: booleanArgument(args, 'isAlive', method) });
+        return reply(`push ${this.state.pushAlive ? 'on' : 'off'}`);
       case 'setAdvertisePushEnable':
-        this.adPushAlive = booleanArgument(args, 'isAlive', method);
-        return reply(`advertising push ${this.adPushAlive ? 'on' : 'off'}`);
+        await this.change({ adPushAlive: booleanArgument(args, 'isAlive', method) });
+        return reply(`advertising push ${this.state.adPushAlive ? 'on' : 'off'}`);
       default:
         throw new NotImplemented(method, FINGERPUSH_COMMAND_CHANNEL);
     }
@@ -85,14 +97,41 @@ export class FingerPushNative {
     return this.settings.appReport;
   }
 
+  /** The two consents as the service keeps them: push at all, and advertising pushes. */
+  async consents(): Promise<{ readonly push: boolean; readonly advertising: boolean }> {
+    await this.load();
+    return { push: this.state.pushAlive, advertising: this.state.adPushAlive };
+  }
+
+  private load(): Promise<void> {
+    this.loading ??= readFile(this.settings.stateFile, 'utf8').then(
+      (text) => {
+        const stored = JSON.parse(text) as Partial<DeviceState>;
+        this.state = {
+          identity: typeof stored.identity === 'string' ? stored.identity : '',
+          pushAlive: stored.pushAlive === true,
+          adPushAlive: stored.adPushAlive === true,
+        };
+      },
+      () => undefined,
+    );
+    return this.loading;
+  }
+
+  private change(patch: Partial<DeviceState>): Promise<void> {
+    this.state = { ...this.state, ...patch };
+    const text = JSON.stringify(this.state);
+    return this.saves.run(() => writeFileAtomically(this.settings.stateFile, text));
+  }
+
   deviceInfo() {
     return {
       appKey: this.appKey ?? '',
       deviceType: 'A',
       deviceToken: this.settings.deviceToken,
-      identity: this.identity,
-      isPushAlive: this.pushAlive ? 'Y' : 'N',
-      isAdPushAlive: this.adPushAlive ? 'Y' : 'N',
+      identity: this.state.identity,
+      isPushAlive: this.state.pushAlive ? 'Y' : 'N',
+      isAdPushAlive: this.state.adPushAlive ? 'Y' : 'N',
     };
   }
 

@@ -25,6 +25,7 @@ export function dataLayout(dataFolder: string) {
     secureStorage: join(dataFolder, 'secure_storage'),
     keystore: join(dataFolder, 'keystore'),
     webView: join(dataFolder, 'web_view'),
+    pushService: join(dataFolder, 'push_service'),
   };
 }
 
@@ -57,6 +58,7 @@ export class SimulatedPhone {
         appReport: settings.appReport,
         appReportDelayMs: settings.appReportDelayMs,
         deviceToken: this.messagingToken,
+        stateFile: join(layout.pushService, 'device.json'),
       },
       recorder,
     );

@@ -1,8 +1,9 @@
 import { PlatformException, uriScheme, type LaunchMode } from '../../src/platform';
+import type { OtherApp } from '../shared/phone_screens';
 import type { CallRecorder } from './call_recorder';
 
 /** The apps of the simulated phone, by the schemes they open. */
-const APPS_BY_SCHEME: Readonly<Record<string, string>> = {
+const APPS_BY_SCHEME: Readonly<Record<string, OtherApp | 'Browser'>> = {
   http: 'Browser',
   https: 'Browser',
   tel: 'Phone',
@@ -17,7 +18,7 @@ export interface LaunchTargets {
   /** Shows the in-app browser view above the app. */
   openInAppBrowser(url: string): void;
   /** Another app took the address. */
-  handedToApp(url: string, app: string): void;
+  handedToApp(url: string, app: OtherApp): void;
 }
 
 /** URL launching: addresses open in the app that handles their scheme. */
@@ -57,7 +58,7 @@ export class UrlLauncherService {
   }
 }
 
-function appFor(url: string): string | undefined {
+function appFor(url: string): OtherApp | 'Browser' | undefined {
   const scheme = uriScheme(url);
   return scheme ? APPS_BY_SCHEME[scheme] : undefined;
 }

@@ -27,6 +27,11 @@ describe('the back button on the main screen', () => {
     await app.control.setSignInOutcome('naver', 'noAnswer');
     await app.control.click('#login-naver');
     await app.waitForCall('naver.logIn', since);
+    const blank = await app.waitForState(
+      'the blank Naver page',
+      (s) => s.screen === 'naverSignIn' && s,
+    );
+    expect(blank.pageStack).toEqual(['main', 'naverSignIn']);
     // The app waits 10 s for the Naver SDK, then leaves its blank screen open.
     await new Promise((resolve) => setTimeout(resolve, 10_500));
     await app.control.back();

@@ -40,23 +40,30 @@ describe('the page services', () => {
     await app.waitForState('the share sheet to close', (s) => s.shareSheet === null);
   });
 
-  it('opens browsers outside, in the app, and refuses an address no app opens', async () => {
+  it("opens browsers outside and in the app, with the phone's user agent, and refuses an address no app opens", async () => {
     const since = await app.callCount();
     await setInput('browser-url', 'https://www.trailnest.test/notice');
     await app.control.click('#open-browsers');
-    await app.control.waitFor('the outside launch', async () =>
-      (await app.calls('urlLauncher.launch', since)).find(
-        (c) => c.args[1] === 'externalApplication',
-      ),
-    );
+    const outside = await app.waitForState('the browser app', (s) => s.phoneScreens.at(-1));
+    expect(outside).toEqual({ kind: 'browser', url: 'https://www.trailnest.test/notice' });
+    expect((await app.calls('urlLauncher.launch', since))[0]?.args[1]).toBe('externalApplication');
+    await app.control.back();
+    await app.waitForState('the app in front again', (s) => s.foreground === 'app');
+
+    const requests = (await app.control.serviceRequests()).length;
+    await setInput('browser-url', `${origin}/main/second`);
     await app.pageValue(`document.getElementById('browser-type').value = 'inner'`);
     await app.control.click('#open-browsers');
-    await app.waitForState(
-      'the in-app browser',
-      (s) => s.inAppBrowser === 'https://www.trailnest.test/notice',
+    await app.waitForState('the in-app browser', (s) => s.inAppBrowser === `${origin}/main/second`);
+    const page = await app.control.waitFor("the in-app browser's request", async () =>
+      (await app.control.serviceRequests(requests)).find((r) => r.path === '/main/second'),
+    );
+    expect(page.userAgent).toMatch(
+      /^Mozilla\/5\.0 \(Linux; Android [\d.]+; .*; wv\) .* Mobile Safari\/[\d.]+$/,
     );
     await app.control.back();
     await app.waitForState('the in-app browser to close', (s) => s.inAppBrowser === null);
+
     await setInput('browser-url', 'kakaolink://send');
     await app.control.click('#open-browsers');
     await app.waitForState(
@@ -65,34 +72,59 @@ describe('the page services', () => {
     );
   });
 
-  it('opens the notification settings page', async () => {
-    await app.control.click('#notification-settings');
-    await app.waitForState('the settings page', (s) => s.notificationSettingsOpen);
-    await app.control.back();
+  it('opens the notification settings page with the consents the app gave the push SDK', async () => {
+    const settings = async () => {
+      await app.control.click('#notification-settings');
+      const page = await app.waitForState('the settings page', (s) => s.phoneScreens.at(-1));
+      await app.control.back();
+      await app.waitForState('the app in front again', (s) => s.foreground === 'app');
+      return page;
+    };
+    expect(await settings()).toEqual({
+      kind: 'notificationSettings',
+      pushEnabled: true,
+      advertisingEnabled: true,
+    });
+    const since = await app.callCount();
+    await app.control.click('#ad-off');
+    await app.waitForCall('fingerpush_plugin.setAdvertisePushEnable', since);
+    expect(await settings()).toMatchObject({ pushEnabled: true, advertisingEnabled: false });
   });
 
-  it('hands links the web view cannot show to the host, with the store as the fallback', async () => {
+  it("hands links the web view cannot show to the phone's other apps, which Back leaves", async () => {
     const since = await app.callCount();
-    await app.control.click('#link-tel');
-    await app.control.click('#link-intent');
-    await app.control.click('#link-intent-fallback');
-    const launched = await app.control.waitFor('three hand-offs', async () => {
-      const launches = (await app.calls('urlLauncher.launch', since)).map((c) => c.args[0]);
-      return launches.length >= 4 && launches;
-    });
-    expect(launched).toEqual(
-      expect.arrayContaining([
-        'tel:0212345678',
-        'kakaolink://send?appkey=trailnest',
-        'market://details?id=com.kakao.talk',
-        'https://map.trailnest.test/place?id=42',
-      ]),
-    );
+    for (const [link, screen] of [
+      ['#link-tel', { kind: 'otherApp', app: 'Phone', url: 'tel:0212345678' }],
+      ['#link-mailto', { kind: 'otherApp', app: 'Mail', url: 'mailto:help@trailnest.test' }],
+      [
+        '#link-intent',
+        { kind: 'otherApp', app: 'Play Store', url: 'market://details?id=com.kakao.talk' },
+      ],
+      ['#link-intent-fallback', { kind: 'browser', url: 'https://map.trailnest.test/place?id=42' }],
+    ] as const) {
+      await app.control.click(link);
+      expect(await app.waitForState(`the app for ${link}`, (s) => s.phoneScreens.at(-1))).toEqual(
+        screen,
+      );
+      await app.control.back();
+      const state = await app.waitForState(
+        'the app in front again',
+        (s) => s.foreground === 'app' && s,
+      );
+      expect(state.mainWebView?.url).toBe(`${origin}/main`);
+    }
+    const launched = (await app.calls('urlLauncher.launch', since)).map((c) => c.args[0]);
+    expect(launched).toEqual([
+      'tel:0212345678',
+      'mailto:help@trailnest.test',
+      'kakaolink://send?appkey=trailnest',
+      'market://details?id=com.kakao.talk',
+      'https://map.trailnest.test/place?id=42',
+    ]);
     const marketAsked = await app.calls('com.fernlake/channel.getMarketUrl', since);
     expect(marketAsked.map((c) => c.args[0])).toEqual([
       'intent://send?appkey=trailnest#Intent;scheme=kakaolink;package=com.kakao.talk;end',
     ]);
-    expect((await app.control.state()).mainWebView?.url).toBe(`${origin}/main`);
   });
 
   it.each([

@@ -42,6 +42,7 @@ describe('the version gate', () => {
       title: UPDATE_TITLE,
       text: '업데이트 버전이 있습니다. 업데이트 후 사용해 주시기 바랍니다.',
       buttons: ['다음에 하기', '업데이트 하기'],
+      webView: null,
     });
     await app.control.back();
     await app.control.tapOutside();
@@ -65,6 +66,7 @@ describe('the version gate', () => {
     expect(ended.exitCode).toBe(0);
     const launch = await app.waitForCall('urlLauncher.launch');
     expect(launch.args).toEqual([STORE, 'platformDefault']);
+    expect(ended.phoneScreens).toEqual([{ kind: 'otherApp', app: 'Play Store', url: STORE }]);
   });
 
   it.each([

@@ -13,8 +13,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   expect(await sim.stop()).toBe(0);
-  // Standard output carries the app's console lines and nothing else.
-  expect(sim.stdout.filter((line) => !/^(probe: |# bridge - )/.test(line))).toEqual([]);
+  // Standard output carries the app's console lines and its pages', marked, and nothing else.
+  expect(sim.stdout.filter((line) => !/^(probe: |# bridge - |\[page \d+)/.test(line))).toEqual([]);
 });
 
 /** Sends a probe command and waits for the line it leads to. */

@@ -1,7 +1,11 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { DEVICE_BINDING } from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
+import type { ConsoleMessage } from '../web_view_host/console_message';
 import { launchChromium } from './chromium';
+import type { NetworkCapture } from './network_capture';
+import { PhoneBrowserFrames } from './phone_browser_frames';
+import { phoneUserAgent } from './phone_user_agent';
 import type { ShellFile } from '../shell_server/shell_bundle';
 import { ShellLink } from './shell_link';
 import { WebViewHost } from '../web_view_host/web_view_host';
@@ -24,6 +28,10 @@ export interface BrowserSessionOptions {
   onClosedByUser(): void;
   /** The window left the shell page or loaded it again (its Back, F5): the app's process is gone. */
   onShellLost(how: 'left' | 'reloaded', url: string): void;
+  onPageConsole(webView: number, message: ConsoleMessage): void;
+  onWebViewsChange(): void;
+  /** Hears of the web views' requests. */
+  readonly network: NetworkCapture;
 }
 
 /** One run of Chromium with the shell page in it, its web views and the way to reach it. */
@@ -37,7 +45,8 @@ export class BrowserSession {
     readonly page: Page,
     readonly shell: ShellLink,
     readonly webViews: WebViewHost,
-    readonly chromiumVersion: string,
+    /** The phone's web view user agent. */
+    readonly phoneUserAgent: string,
   ) {}
 
   static async open(options: BrowserSessionOptions): Promise<BrowserSession> {
@@ -58,11 +67,19 @@ export class BrowserSession {
     );
     const webViews = await WebViewHost.attach(context, page, shell, options.report, {
       allowFraming: options.allowFraming,
+      onConsole: (webView, message) => options.onPageConsole(webView, message),
+      onChange: () => options.onWebViewsChange(),
     });
+    options.network.attach(page, (request) => webViews.webViewOf(request));
+    const userAgent = phoneUserAgent(await chromiumVersion(context, page));
+    const browserFrames = new PhoneBrowserFrames(userAgent);
+    await browserFrames.install(page);
     await context.route('**/*', async (route, request) => {
       try {
         if (options.shellServedByRouting && request.url().startsWith(`${options.shellOrigin}/`))
           return await fulfilShell(route, request.url(), options.shellFiles);
+        if (browserFrames.owns(request, webViews.webViewOf(request) !== undefined))
+          return await browserFrames.route(route, request);
         await webViews.route(route, request);
       } catch (error) {
         if (shell.isReady)
@@ -77,13 +94,7 @@ export class BrowserSession {
     page.on('console', (message) => {
       if (message.type() === 'error') options.report(`shell console: ${message.text()}`);
     });
-    const session = new BrowserSession(
-      context,
-      page,
-      shell,
-      webViews,
-      await chromiumVersion(context, page),
-    );
+    const session = new BrowserSession(context, page, shell, webViews, userAgent);
     context.on('close', () => {
       if (!session.closing) options.onClosedByUser();
     });

@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { undockDevTools } from './devtools_preferences';
+import { prepareProfile } from './profile_preferences';
 import { firstLine, SetupError } from './setup_error';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -36,7 +36,7 @@ export function findChromium(given: string | undefined, path = process.env.PATH 
 }
 
 /** The page's size without a window: the phone and a wide panel beside it. */
-export const HEADLESS_VIEWPORT = { width: 1280, height: 860 };
+const HEADLESS_VIEWPORT = { width: 1280, height: 860 };
 /** The window's size: the whole phone fits on a screen 1000 pixels high. */
 const WINDOW_SIZE = { width: 1280, height: 880 };
 
@@ -55,7 +55,7 @@ export async function launchChromium(options: {
   /** Names that must never reach DNS: the stand-in's made-up hosts. */
   unresolvableHosts: readonly string[];
 }): Promise<BrowserContext> {
-  await undockDevTools(options.profileFolder);
+  await prepareProfile(options.profileFolder);
   const window = options.headless
     ? []
     : [

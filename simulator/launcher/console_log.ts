@@ -1,16 +1,19 @@
+import type { AppConsoleLine } from '../shared/panel_feed';
+import { SequencedLog } from './sequenced_log';
+
 /** The app's console lines in the order printed: written out as they come, and kept. */
 export class ConsoleLog {
-  private readonly lines: string[] = [];
+  readonly lines = new SequencedLog<AppConsoleLine>();
 
   constructor(private readonly write: (line: string) => void) {}
 
   print(line: string): void {
-    this.lines.push(line);
+    this.lines.add({ at: Date.now(), text: line });
     this.write(line);
   }
 
   /** The lines after the first `count` (all of them for 0). */
   since(count: number): string[] {
-    return this.lines.slice(count);
+    return this.lines.since(count).map((line) => line.text);
   }
 }

@@ -2,15 +2,21 @@ import { HIDDEN, type CallRecorder } from '../device/call_recorder';
 import { sendHttp } from '../device/http_client';
 import type { SimulatedPhone } from '../device/simulated_phone';
 import type { BootConfig, DeviceHandlers, ShellEvent } from '../shared/device_api';
+import type { StorageSnapshot } from '../shared/panel_feed';
 import type { WebViewHost } from '../web_view_host/web_view_host';
 import type { AppProcess } from './app_process';
 import type { BrowserSession } from './browser_session';
 import type { ConsoleLog } from './console_log';
+import type { NetworkCapture } from './network_capture';
+import type { PanelFeed } from './panel_feed';
 
-/** What the person holding the phone does; the device panel's buttons come here. */
+/** What the person at the phone, or the developer at its panel, does; the panel's buttons come here. */
 export interface PhoneUser {
   sendNotification(payload: string): Promise<unknown>;
   sendAppLink(link: string): void;
+  load(url: string, webView: number): Promise<void>;
+  reload(webView: number): Promise<void>;
+  storage(webView: number): Promise<StorageSnapshot>;
 }
 
 /** The parts of the running simulator that the device API reaches. */
@@ -19,6 +25,8 @@ export interface DeviceParts {
   readonly appProcess: AppProcess;
   readonly appConsole: ConsoleLog;
   readonly user: PhoneUser;
+  readonly panel: PanelFeed;
+  readonly network: NetworkCapture;
   /** The phone of the moment: wiping the app's data gives a new one. */
   phone(): SimulatedPhone;
   /** The browser of the moment; none while it is being replaced. */
@@ -41,6 +49,7 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'shell.boot': () => {
       parts.browser()?.shell.booted();
       parts.appProcess.booted();
+      parts.panel.started();
       return parts.bootConfig();
     },
     'shell.record': (name, args) => record(name, ...args),
@@ -72,11 +81,19 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'urlLauncher.launch': (url, mode) => phone().urlLauncher.launch(url, mode),
     'share.share': (text, subject) => {
       record('share.share', text, subject);
-      deliver({ kind: 'shareSheet', text, subject });
+      deliver({ kind: 'phoneScreen', screen: { kind: 'shareSheet', text, subject } });
     },
-    'notificationSettings.open': () => {
+    'notificationSettings.open': async () => {
       record('notificationSettings.open');
-      deliver({ kind: 'notificationSettings' });
+      const consents = await phone().fingerPush.consents();
+      deliver({
+        kind: 'phoneScreen',
+        screen: {
+          kind: 'notificationSettings',
+          pushEnabled: consents.push,
+          advertisingEnabled: consents.advertising,
+        },
+      });
     },
     'tracking.request': () => {
       record('tracking.request');
@@ -125,5 +142,14 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'panel.sendAppLink': (link) => parts.user.sendAppLink(link),
     'panel.restart': () => parts.appProcess.restart(),
     'panel.wipe': () => parts.appProcess.wipe(),
+    'panel.visibility': (visible) => parts.panel.setShown(visible),
+    'panel.loadUrl': (webView, url) => parts.user.load(url, webView),
+    'panel.reload': (webView) => parts.user.reload(webView),
+    'panel.inspectStorage': (webView) => parts.user.storage(webView),
+    'panel.revealStoredSession': () => {
+      record('panel.revealStoredSession');
+      return phone().secureStorage.readAll();
+    },
+    'panel.networkDetails': (seq) => parts.network.details(seq),
   };
 }

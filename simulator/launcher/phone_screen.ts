@@ -1,21 +1,110 @@
 import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
+import { CommandError } from '../control/command_error';
+import type { PhoneState, WebViewState } from '../control/protocol';
+import { firstLine } from './setup_error';
 
 const ACTION_TIMEOUT_MS = 5000;
 
+const SCREEN_NAMES: Readonly<Record<PhoneState['foreground'], string>> = {
+  app: 'the app',
+  inAppBrowser: 'the in-app browser',
+  browser: 'the browser app',
+  otherApp: 'another app',
+  notificationSettings: 'the notification settings page',
+  shareSheet: 'the share sheet',
+  home: 'the home screen',
+};
+
+/** A tap cannot reach the app while one of the phone's own screens is in front of it. */
+function requireAppInFront(state: PhoneState): void {
+  const top = state.phoneScreens.at(-1);
+  if (!top) return;
+  const name = top.kind === 'otherApp' ? `the ${top.app} app` : SCREEN_NAMES[top.kind];
+  const hint =
+    top.kind === 'home'
+      ? 'POST /open-app brings the app back'
+      : 'POST /back leaves it, as on the phone';
+  throw new CommandError(409, `The phone shows ${name} in front of the app`, hint);
+}
+
+function requireRunning(state: PhoneState): void {
+  if (state.screen === 'left' || state.screen === 'ended' || state.screen === 'booting')
+    throw new CommandError(
+      409,
+      `The app is not on the screen (${state.screen})`,
+      'POST /open-app or POST /restart starts it again',
+    );
+}
+
 /** Taps the button with exactly this label in the topmost dialog of the app. */
-export async function tapDialogButton(page: Page, label: string): Promise<void> {
-  const dialog = page.locator('#app-root [role="dialog"]').last();
-  await dialog
-    .getByRole('button', { name: label, exact: true })
-    .click({ timeout: ACTION_TIMEOUT_MS });
+export async function tapDialogButton(page: Page, state: PhoneState, label: string): Promise<void> {
+  requireRunning(state);
+  requireAppInFront(state);
+  const dialog = state.dialog;
+  if (!dialog)
+    throw new CommandError(409, 'The app shows no dialog', 'GET /state tells what it shows');
+  const labels = dialog.buttons.map((button) => JSON.stringify(button)).join(', ');
+  if (dialog.webView !== null)
+    throw new CommandError(
+      409,
+      `The dialog's buttons (${labels || 'none yet'}) are in the page of its web view ${dialog.webView}; /tap presses only the app's own dialog buttons`,
+      `click them in the page: POST /click {"selector": "…", "webView": ${dialog.webView}}`,
+    );
+  if (!dialog.buttons.includes(label))
+    throw new CommandError(
+      409,
+      `The dialog has no button ${JSON.stringify(label)}; its buttons are ${labels}`,
+      'the label must match exactly',
+    );
+  const button = page
+    .locator('#app-root [role="dialog"]')
+    .last()
+    .getByRole('button', { name: label, exact: true });
+  await act(() => button.click({ timeout: ACTION_TIMEOUT_MS }), `tap ${JSON.stringify(label)}`);
 }
 
 /** Taps the barrier beside the topmost dialog. */
-export async function tapOutsideDialog(page: Page): Promise<void> {
+export async function tapOutsideDialog(page: Page, state: PhoneState): Promise<void> {
+  requireRunning(state);
+  requireAppInFront(state);
+  if (!state.dialog) throw new CommandError(409, 'The app shows no dialog to tap beside');
   const barrier = page.locator('#app-root [data-testid="dialog-barrier"]').last();
-  await barrier.click({ position: { x: 20, y: 120 }, timeout: ACTION_TIMEOUT_MS });
+  await act(
+    () => barrier.click({ position: { x: 20, y: 120 }, timeout: ACTION_TIMEOUT_MS }),
+    'tap beside the dialog',
+  );
+}
+
+/** A real click in a web view's document, on the first element the selector matches. */
+export async function clickInWebView(
+  frame: Frame,
+  state: PhoneState,
+  webView: WebViewState,
+  selector: string,
+): Promise<void> {
+  requireRunning(state);
+  requireAppInFront(state);
+  let count: number;
+  try {
+    count = await frame.locator(selector).count();
+  } catch (error) {
+    throw new CommandError(
+      400,
+      `The selector ${JSON.stringify(selector)} is not valid: ${firstLine(error)}`,
+    );
+  }
+  if (count === 0)
+    throw new CommandError(
+      409,
+      `Nothing matches ${JSON.stringify(selector)} in web view ${webView.id} (${webView.url ?? 'no page'})`,
+      'the page may still be loading; POST /evaluate looks at its document',
+    );
+  await act(
+    () => frame.locator(selector).first().click({ timeout: ACTION_TIMEOUT_MS }),
+    `click ${JSON.stringify(selector)} in web view ${webView.id}`,
+  );
 }
 
 /** A picture of the phone's screen as it is now, or of the whole window with the device panel. */
@@ -28,4 +117,13 @@ export async function screenshot(
   const options = { path, animations: 'disabled', timeout: 10_000 } as const;
   if (area === 'window') await page.screenshot(options);
   else await page.locator('#phone-screen').screenshot(options);
+}
+
+/** Playwright's failure in one line: no call log, no colours. */
+async function act(action: () => Promise<void>, what: string): Promise<void> {
+  try {
+    await action();
+  } catch (error) {
+    throw new CommandError(409, `Could not ${what}: ${firstLine(error)}`);
+  }
 }

@@ -3,10 +3,11 @@ export class SetupError extends Error {
   override readonly name = 'SetupError';
 }
 
-/** The error's first line, without terminal colours. */
+/** The error's first line, without terminal colours or the name of the Playwright call. */
 export function firstLine(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
-  return withoutAnsi(text).split('\n')[0]?.trim() ?? '';
+  const line = withoutAnsi(text).split('\n')[0]?.trim() ?? '';
+  return line.replace(/^[a-z]+\.[a-zA-Z]+: /, '');
 }
 
 export function withoutAnsi(text: string): string {

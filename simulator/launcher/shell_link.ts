@@ -54,6 +54,11 @@ export class ShellLink {
       });
   }
 
+  /** Resolves once every event sent so far has reached the shell (or missed it). */
+  async delivered(): Promise<void> {
+    await this.sending;
+  }
+
   async decideNavigation(
     webView: number,
     url: string,

@@ -1,40 +1,46 @@
-import type { Page } from 'playwright-core';
 import type { ChannelValue } from '../../src/platform';
+import { CommandError } from '../control/command_error';
 import type { PhoneState, WebViewChoice } from '../control/protocol';
 import { CallRecorder } from '../device/call_recorder';
 import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
 import { dataLayout, SimulatedPhone } from '../device/simulated_phone';
-import type { BootConfig, DeviceCallName, DeviceHandlers, PanelState } from '../shared/device_api';
+import type { BootConfig, DeviceCallName, DeviceHandlers, ShellEvent } from '../shared/device_api';
+import type { DeviceSettings, PanelPane, StorageSnapshot } from '../shared/panel_feed';
 import { settleToWire, type WireResult } from '../shared/wire';
 import type { WebViewHost } from '../web_view_host/web_view_host';
 import { AppProcess } from './app_process';
 import { BrowserSession } from './browser_session';
 import { ConsoleLog } from './console_log';
 import { deviceHandlers, type PhoneUser } from './device_handlers';
+import { NetworkCapture } from './network_capture';
 import type { SimulatorOptions } from './options';
-import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
+import { PageConsole } from './page_console';
+import { PanelFeed } from './panel_feed';
+import { clickInWebView, screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
+import { describeShell, phoneState } from './phone_state';
 import { firstLine } from './setup_error';
 import { prepareSimulator, wipeData, type SimulatorSetup } from './simulator_setup';
+import { inspectStorage } from './storage_inspector';
 
 export interface SimulatorIo {
-  /** One console line of the app, exactly as printed. */
+  /** One console line of the app, exactly as printed, or of a web view's page, marked so. */
   console(line: string): void;
   /** One message of the simulator itself. */
   message(text: string): void;
 }
 
-const RECENT_CALLS = 200;
-
 /** The desktop simulator: the app in Chromium on a simulated phone, against a service. */
 export class Simulator implements PhoneUser {
   readonly recorder = new CallRecorder();
   readonly appConsole: ConsoleLog;
+  readonly pageConsole: PageConsole;
+  readonly network = new NetworkCapture();
+  private readonly panel: PanelFeed;
   private readonly appProcess: AppProcess;
   private readonly handlers: DeviceHandlers;
   private phone: SimulatedPhone;
   private session: BrowserSession | undefined;
   private stopping = false;
-  private panelUpdateScheduled = false;
   private readonly options: SimulatorOptions;
   readonly serviceOrigin: string;
   private resolveStopped!: () => void;
@@ -48,8 +54,24 @@ export class Simulator implements PhoneUser {
     this.options = setup.options;
     this.serviceOrigin = setup.serviceOrigin;
     this.phone = this.newPhone();
-    this.recorder.changes.subscribe(() => this.panelChanged());
     this.appConsole = new ConsoleLog((line) => this.io.console(line));
+    this.pageConsole = new PageConsole((line) => this.io.console(line));
+    this.panel = new PanelFeed(
+      {
+        recorder: this.recorder,
+        appConsole: this.appConsole.lines,
+        pageConsole: this.pageConsole.log,
+        network: this.network.log,
+        settings: () => this.deviceSettings(),
+        webViews: () =>
+          [...(this.session?.webViews.urls() ?? [])].map(([id, url]) => ({ id, url: url ?? null })),
+      },
+      async (update) => {
+        this.deliver({ kind: 'panelUpdate', update });
+        await this.session?.shell.delivered();
+      },
+      { windowed: !this.options.headless },
+    );
     this.appProcess = new AppProcess(this.recorder, (message) => this.io.message(message), {
       relaunch: () => this.requireSession().showShell(setup.shellOrigin),
       closeBrowser: () => this.closeBrowser(),
@@ -64,6 +86,8 @@ export class Simulator implements PhoneUser {
       appProcess: this.appProcess,
       appConsole: this.appConsole,
       user: this,
+      panel: this.panel,
+      network: this.network,
       phone: () => this.phone,
       browser: () => this.session,
       bootConfig: () => this.bootConfig(),
@@ -93,11 +117,14 @@ export class Simulator implements PhoneUser {
       },
       this.recorder,
       {
-        openInBrowser: (url) => this.openOutside(url),
-        openInAppBrowser: (url) => this.session?.shell.deliver({ kind: 'inAppBrowser', url }),
-        handedToApp: (url, app) => this.session?.shell.deliver({ kind: 'outsideLaunch', url, app }),
+        openInBrowser: (url) =>
+          this.deliver({ kind: 'phoneScreen', screen: { kind: 'browser', url } }),
+        openInAppBrowser: (url) =>
+          this.deliver({ kind: 'phoneScreen', screen: { kind: 'inAppBrowser', url } }),
+        handedToApp: (url, app) =>
+          this.deliver({ kind: 'phoneScreen', screen: { kind: 'otherApp', app, url } }),
       },
-      () => this.panelChanged(),
+      () => this.panel.settingsChangedNow(),
     );
   }
 
@@ -117,6 +144,9 @@ export class Simulator implements PhoneUser {
       report: (message) => this.io.message(message),
       onClosedByUser: () => void this.stop('the browser window was closed'),
       onShellLost: (how, url) => this.shellLost(how, url),
+      onPageConsole: (webView, message) => this.pageConsole.logged(webView, message),
+      onWebViewsChange: () => this.panel.webViewsChangedNow(),
+      network: this.network,
     });
     await this.session.showShell(setup.shellOrigin);
   }
@@ -139,33 +169,21 @@ export class Simulator implements PhoneUser {
         version: this.options.installedVersion,
         buildNumber: this.options.buildNumber,
       },
-      defaultUserAgent: this.defaultUserAgent(),
-      panel: this.panelState(),
+      defaultUserAgent: this.session?.phoneUserAgent ?? '',
+      settings: this.deviceSettings(),
       serviceOrigin: this.serviceOrigin,
     };
   }
 
-  /** The phone's web view user agent: an Android web view on this Chromium's version. */
-  private defaultUserAgent(): string {
-    return `Mozilla/5.0 (Linux; Android 14; Trailnest Simulator; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${this.session?.chromiumVersion ?? ''} Mobile Safari/537.36`;
-  }
-
-  private panelState(): PanelState {
+  private deviceSettings(): DeviceSettings {
     return {
       signInOutcomes: this.phone.signIn.nextOutcomes,
       kakaoTalkInstalled: this.phone.signIn.kakaoTalkInstalled,
-      recentCalls: this.recorder.recent(RECENT_CALLS),
     };
   }
 
-  /** Tells the panel, at most once per moment however many calls are recorded. */
-  private panelChanged(): void {
-    if (this.panelUpdateScheduled) return;
-    this.panelUpdateScheduled = true;
-    setTimeout(() => {
-      this.panelUpdateScheduled = false;
-      this.session?.shell.deliver({ kind: 'panelChanged', panel: this.panelState() });
-    }, 50);
+  private deliver(event: ShellEvent): void {
+    this.session?.shell.deliver(event);
   }
 
   /** The window went Back or reloaded (F5): the app's process is gone, so it starts again. */
@@ -180,12 +198,8 @@ export class Simulator implements PhoneUser {
     );
   }
 
-  private openOutside(url: string): void {
-    this.session?.openTab(url, (message) => this.io.message(message));
-  }
-
   private requireSession(): BrowserSession {
-    if (!this.session) throw new Error('The browser is not running');
+    if (!this.session) throw new CommandError(409, 'The browser is being replaced; try again');
     return this.session;
   }
 
@@ -193,28 +207,43 @@ export class Simulator implements PhoneUser {
     return this.requireSession().webViews;
   }
 
-  private requirePage(): Page {
-    return this.requireSession().page;
-  }
-
   // --- what the device panel and the control interface can do ---
 
   pressBack(): void {
     this.recorder.record('phone.back');
-    this.session?.shell.deliver({ kind: 'backPressed' });
+    this.deliver({ kind: 'backPressed' });
+  }
+
+  showPane(pane: PanelPane): void {
+    this.deliver({ kind: 'showPane', pane });
+  }
+
+  pressHome(): void {
+    this.recorder.record('phone.home');
+    this.deliver({ kind: 'home' });
+  }
+
+  /** The app's icon on the home screen: back from the background, or a new start after it left. */
+  async openApp(): Promise<void> {
+    const lifecycle = (await describeShell(this.session))?.lifecycle ?? this.appProcess.lifecycle;
+    if (lifecycle !== 'running') return this.restart();
+    this.recorder.record('phone.openApp');
+    this.deliver({ kind: 'openApp' });
   }
 
   /** The user opens a notification: the push SDK hands its payload to the app. */
   async sendNotification(payload: string): Promise<WireResult<ChannelValue | null>> {
     this.recorder.record('phone.openNotification', payload);
-    const shell = this.session?.shell;
-    if (!shell) throw new Error('The browser is not running');
-    return shell.callApp(FINGERPUSH_NOTIFICATION_CHANNEL, 'onNotification', payload);
+    return this.requireSession().shell.callApp(
+      FINGERPUSH_NOTIFICATION_CHANNEL,
+      'onNotification',
+      payload,
+    );
   }
 
   sendAppLink(link: string): void {
     this.recorder.record('phone.appLink', link);
-    this.session?.shell.deliver({ kind: 'appLink', link });
+    this.deliver({ kind: 'appLink', link });
   }
 
   setSignInOutcome(...args: Parameters<SimulatedPhone['signIn']['setNextOutcome']>): void {
@@ -233,63 +262,82 @@ export class Simulator implements PhoneUser {
     return this.appProcess.wipe();
   }
 
-  async state(): Promise<PhoneState> {
-    const described = await this.session?.shell.describe();
-    const urls = this.session?.webViews.urls() ?? new Map<number, string | undefined>();
-    const webViews = (described?.webViews ?? []).map((id) => ({ id, url: urls.get(id) ?? null }));
-    const lifecycle = described?.lifecycle ?? this.appProcess.lifecycle;
-    const screen: PhoneState['screen'] =
-      lifecycle === 'ended'
-        ? 'ended'
-        : lifecycle === 'left'
-          ? 'left'
-          : !described
-            ? 'booting'
-            : webViews.length > 0
-              ? 'main'
-              : 'start';
-    return {
-      serviceOrigin: this.serviceOrigin,
-      screen,
-      exitCode: described?.exitCode ?? this.appProcess.exitCode,
-      dialog: described?.dialogs.at(-1) ?? null,
-      dialogs: described?.dialogs ?? [],
-      snackBar: described?.snackBar ?? null,
-      mainWebView: webViews[0] ?? null,
-      webViews,
-      inAppBrowser: described?.inAppBrowser ?? null,
-      shareSheet: described?.shareSheet ?? null,
-      notificationSettingsOpen: described?.notificationSettingsOpen ?? false,
-    };
+  state(): Promise<PhoneState> {
+    return phoneState(this.session, this.appProcess, this.serviceOrigin);
   }
 
-  tap(label: string): Promise<void> {
-    return tapDialogButton(this.requirePage(), label);
+  async tap(label: string): Promise<void> {
+    const session = this.requireSession();
+    await tapDialogButton(session.page, await this.state(), label);
   }
 
-  tapOutside(): Promise<void> {
-    return tapOutsideDialog(this.requirePage());
+  async tapOutside(): Promise<void> {
+    const session = this.requireSession();
+    await tapOutsideDialog(session.page, await this.state());
   }
 
-  screenshot(path: string, area: 'phone' | 'window' = 'phone'): Promise<void> {
-    return screenshot(this.requirePage(), path, area);
+  async screenshot(path: string, area: 'phone' | 'window' = 'phone'): Promise<void> {
+    const session = this.requireSession();
+    if (area === 'window') await this.panel.flush();
+    await screenshot(session.page, path, area);
   }
 
+  /** The web view chosen by id, as the main (oldest) one or as the newest. */
   private async webViewId(choice: WebViewChoice): Promise<number> {
-    if (typeof choice === 'number') return choice;
-    const ids = (await this.session?.shell.describe())?.webViews ?? [];
+    const ids = (await describeShell(this.session))?.webViews ?? [];
+    if (typeof choice === 'number') {
+      if (!ids.includes(choice))
+        throw new CommandError(
+          404,
+          `No web view ${choice}`,
+          `the app shows ${ids.length > 0 ? `web views ${ids.join(', ')}` : 'no web view'}; GET /state lists them`,
+        );
+      return choice;
+    }
     const id = choice === 'main' ? ids[0] : ids.at(-1);
-    if (id === undefined) throw new Error('The app shows no web view');
+    if (id === undefined)
+      throw new CommandError(409, 'The app shows no web view yet', 'GET /state tells its screen');
     return id;
   }
 
   async evaluate(expression: string, choice: WebViewChoice = 'main'): Promise<string> {
-    return this.requireWebViews().evaluate(await this.webViewId(choice), expression);
+    const id = await this.webViewId(choice);
+    try {
+      return await this.requireWebViews().evaluate(id, expression);
+    } catch (error) {
+      throw new CommandError(422, `The expression failed in web view ${id}: ${firstLine(error)}`);
+    }
   }
 
   async click(selector: string, choice: WebViewChoice = 'main'): Promise<void> {
-    const frame = this.requireWebViews().frameOf(await this.webViewId(choice));
-    await frame.click(selector, { timeout: 5000 });
+    const id = await this.webViewId(choice);
+    const webViews = this.requireWebViews();
+    await clickInWebView(
+      webViews.frameOf(id),
+      await this.state(),
+      { id, url: webViews.urls().get(id) ?? null },
+      selector,
+    );
+  }
+
+  /** Loads the address in the web view, as the app's controller would. */
+  async load(url: string, choice: WebViewChoice = 'main'): Promise<void> {
+    const id = await this.webViewId(choice);
+    try {
+      this.requireWebViews().load(id, url);
+    } catch (error) {
+      throw new CommandError(400, firstLine(error), 'give a whole address, such as https://…/main');
+    }
+  }
+
+  async reload(choice: WebViewChoice = 'main'): Promise<void> {
+    await this.requireWebViews().run(await this.webViewId(choice), 'location.reload()');
+  }
+
+  async storage(choice: WebViewChoice = 'main'): Promise<StorageSnapshot> {
+    const session = this.requireSession();
+    const id = await this.webViewId(choice);
+    return inspectStorage(session.webViews, session.context, this.phone.secureStorage, id);
   }
 
   serviceRequests() {

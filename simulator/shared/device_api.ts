@@ -14,6 +14,14 @@ import type {
   TrackingStatus,
   WebViewCookie,
 } from '../../src/platform';
+import type {
+  DeviceSettings,
+  NetworkDetails,
+  PanelPane,
+  PanelUpdate,
+  StorageSnapshot,
+} from './panel_feed';
+import type { PhoneScreen } from './phone_screens';
 import type { WireResult } from './wire';
 
 export type SignInProvider = 'kakao' | 'naver' | 'google';
@@ -33,18 +41,11 @@ export interface RecordedCall {
   readonly args: readonly unknown[];
 }
 
-/** What the device panel shows. */
-export interface PanelState {
-  readonly signInOutcomes: Readonly<Record<SignInProvider, SignInOutcome>>;
-  readonly kakaoTalkInstalled: boolean;
-  readonly recentCalls: readonly RecordedCall[];
-}
-
 /** What the shell needs to start one app process. */
 export interface BootConfig {
   readonly installedPackage: InstalledPackage;
   readonly defaultUserAgent: string;
-  readonly panel: PanelState;
+  readonly settings: DeviceSettings;
   /** The service's origin, for the notification presets' links. */
   readonly serviceOrigin: string;
 }
@@ -119,6 +120,14 @@ export interface DeviceApi {
   'panel.sendAppLink'(link: string): void;
   'panel.restart'(): void;
   'panel.wipe'(): void;
+  /** Whether a window shows the panel; the panel is fed only while one does. */
+  'panel.visibility'(visible: boolean): void;
+  'panel.loadUrl'(webView: number, url: string): void;
+  'panel.reload'(webView: number): void;
+  'panel.inspectStorage'(webView: number): StorageSnapshot;
+  /** The app's encrypted storage in the clear, for the panel's Show button only. */
+  'panel.revealStoredSession'(): Record<string, string>;
+  'panel.networkDetails'(seq: number): NetworkDetails | null;
 }
 
 export type DeviceCallName = keyof DeviceApi;
@@ -142,11 +151,12 @@ export type ShellEvent =
   | { kind: 'bridgeEnvelope'; webView: number; envelope: string; senderUrl: string }
   | { kind: 'backPressed' }
   | { kind: 'appLink'; link: string }
-  | { kind: 'panelChanged'; panel: PanelState }
-  | { kind: 'inAppBrowser'; url: string }
-  | { kind: 'shareSheet'; text: string; subject: string | null }
-  | { kind: 'notificationSettings' }
-  | { kind: 'outsideLaunch'; url: string; app: string };
+  | { kind: 'panelUpdate'; update: PanelUpdate }
+  | { kind: 'showPane'; pane: PanelPane }
+  | { kind: 'phoneScreen'; screen: PhoneScreen }
+  | { kind: 'home' }
+  /** The app's icon on the home screen: the app comes back from the background. */
+  | { kind: 'openApp' };
 
 /** What the Node side asks the shell and waits for. */
 export interface ShellRequests {
@@ -169,6 +179,16 @@ export interface DialogDescription {
   readonly title: string | null;
   readonly text: string | null;
   readonly buttons: readonly string[];
+  /** The web view the dialog shows, whose document holds its title, text and buttons. */
+  readonly webView: number | null;
+}
+
+/** A page of the app's page stack, by what it shows. */
+export type PageKind = 'start' | 'main' | 'naverSignIn' | 'other';
+
+export interface PageDescription {
+  readonly kind: PageKind;
+  readonly webViews: readonly number[];
 }
 
 /** What the phone's screen shows, as the shell draws it. */
@@ -178,9 +198,10 @@ export interface ShellDescription {
   /** The open dialogs, the topmost last. */
   readonly dialogs: readonly DialogDescription[];
   readonly snackBar: string | null;
-  readonly inAppBrowser: string | null;
-  readonly shareSheet: { readonly text: string; readonly subject: string | null } | null;
-  readonly notificationSettingsOpen: boolean;
+  /** The app's pages, the bottom one first. */
+  readonly pages: readonly PageDescription[];
+  /** The phone's own screens above the app, the topmost last. */
+  readonly phoneScreens: readonly PhoneScreen[];
   /** The web views alive in the app, oldest first. */
   readonly webViews: readonly number[];
 }

@@ -1,8 +1,13 @@
-import type { DialogDescription, ShellDescription } from '../shared/device_api';
+import type {
+  DialogDescription,
+  PageDescription,
+  PageKind,
+  ShellDescription,
+} from '../shared/device_api';
 import type { PhoneUi } from './phone_ui';
 import type { WebViewRegistry } from './web_view/web_view_registry';
 
-/** What the app's part of the screen shows: its dialogs, topmost last, and its snack bar. */
+/** What the phone's screen shows: the app's pages and dialogs, its snack bar, the phone's own screens. */
 export function describeScreen(
   appRoot: HTMLElement,
   ui: PhoneUi,
@@ -13,19 +18,52 @@ export function describeScreen(
   return {
     lifecycle: state.lifecycle,
     exitCode: state.exitCode,
-    dialogs: [...appRoot.querySelectorAll<HTMLElement>('[role="dialog"]')].map(describeDialog),
+    dialogs: [...appRoot.querySelectorAll<HTMLElement>('[role="dialog"]')].map((dialog) =>
+      describeDialog(dialog, webViews),
+    ),
     snackBar: snackBar ? (snackBar.textContent ?? '') : null,
-    inAppBrowser: state.inAppBrowser,
-    shareSheet: state.shareSheet,
-    notificationSettingsOpen: state.notificationSettingsOpen,
+    pages: [...appRoot.querySelectorAll<HTMLElement>('[data-testid="page"]')].map((page, index) =>
+      describePage(page, index, webViews),
+    ),
+    phoneScreens: state.screens,
     webViews: webViews.aliveIds,
   };
+}
+
+function webViewsIn(element: HTMLElement, webViews: WebViewRegistry): number[] {
+  return [...element.querySelectorAll('iframe')].flatMap(
+    (frame) => webViews.idOfFrame(frame.name) ?? [],
+  );
+}
+
+/**
+ * A page by what it shows: the start screen at the bottom before the main screen replaces it,
+ * the main screen with the main web view, and the blank page the Naver sign-in runs on.
+ */
+function describePage(
+  page: HTMLElement,
+  index: number,
+  webViews: WebViewRegistry,
+): PageDescription {
+  const ids = webViewsIn(page, webViews);
+  const blank = !page.querySelector('img, [role="img"]') && (page.textContent ?? '').trim() === '';
+  const kind: PageKind =
+    ids.length > 0 && ids[0] === webViews.aliveIds[0]
+      ? 'main'
+      : ids.length > 0
+        ? 'other'
+        : index === 0
+          ? 'start'
+          : blank
+            ? 'naverSignIn'
+            : 'other';
+  return { kind, webViews: ids };
 }
 
 // react-native-web draws a heading as an h1 element.
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
-function describeDialog(dialog: HTMLElement): DialogDescription {
+function describeDialog(dialog: HTMLElement, webViews: WebViewRegistry): DialogDescription {
   const heading = dialog.querySelector(HEADING);
   const buttons = [...dialog.querySelectorAll('[role="button"]')];
   const text: string[] = [];
@@ -40,5 +78,6 @@ function describeDialog(dialog: HTMLElement): DialogDescription {
     title: dialog.getAttribute('aria-label') ?? heading?.textContent ?? null,
     text: text.length > 0 ? text.join('\n') : null,
     buttons: buttons.map((button) => button.textContent ?? ''),
+    webView: webViewsIn(dialog, webViews)[0] ?? null,
   };
 }

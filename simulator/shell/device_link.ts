@@ -53,13 +53,16 @@ type EventListener<K extends ShellEvent['kind']> = (
 ) => void;
 const listeners = new Map<ShellEvent['kind'], Set<(event: ShellEvent) => void>>();
 
+/** Listens to one kind of event from the Node side; answers how to stop listening. */
 export function onShellEvent<K extends ShellEvent['kind']>(
   kind: K,
   listener: EventListener<K>,
-): void {
+): () => void {
   let set = listeners.get(kind);
   if (!set) listeners.set(kind, (set = new Set()));
-  set.add(listener as (event: ShellEvent) => void);
+  const registered = listener as (event: ShellEvent) => void;
+  set.add(registered);
+  return () => set.delete(registered);
 }
 
 /** Installs the entry points through which the Node side reaches this shell. */

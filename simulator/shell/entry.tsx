@@ -3,8 +3,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { main } from 'trailnest-app-entry';
 import { appConsole } from './app_console';
 import { describeScreen } from './describe_screen';
-import { callDevice, installShellGlobal, onShellEvent } from './device_link';
-import { DevicePanel, PanelStore } from './panel/device_panel';
+import { callDevice, installShellGlobal, onShellEvent, tellDevice } from './device_link';
+import { DevicePanel } from './panel/device_panel';
+import { PanelStore } from './panel/panel_store';
 import { PhoneChrome } from './phone/phone_chrome';
 import { PhoneUi } from './phone_ui';
 import { createSimulatorPlatform } from './platform/create_platform';
@@ -29,22 +30,22 @@ async function boot(): Promise<void> {
     describe: () => describeScreen(appElement, ui, webViews),
   });
   onShellEvent('backPressed', () => ui.pressBack());
-  onShellEvent('inAppBrowser', (e) => ui.update({ inAppBrowser: e.url }));
-  onShellEvent('shareSheet', (e) =>
-    ui.update({ shareSheet: { text: e.text, subject: e.subject } }),
-  );
-  onShellEvent('notificationSettings', () => ui.update({ notificationSettingsOpen: true }));
-  onShellEvent('outsideLaunch', (e) => ui.update({ launchNotice: { url: e.url, app: e.app } }));
+  onShellEvent('phoneScreen', (e) => ui.show(e.screen));
+  onShellEvent('home', () => ui.pressHome());
+  onShellEvent('openApp', () => ui.openApp());
 
   const config = await callDevice('shell.boot');
+  const panel = new PanelStore(config.settings);
+  onShellEvent('panelUpdate', (e) => panel.apply(e.update));
   createRoot(element('phone-chrome')).render(<PhoneChrome ui={ui} />);
   createRoot(element('panel')).render(
-    <DevicePanel
-      ui={ui}
-      store={new PanelStore(config.panel)}
-      serviceOrigin={config.serviceOrigin}
-    />,
+    <DevicePanel ui={ui} store={panel} serviceOrigin={config.serviceOrigin} />,
   );
+  // The panel is fed only while the window shows it.
+  const tellVisibility = () =>
+    tellDevice('panel.visibility', document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', tellVisibility);
+  tellVisibility();
   let appRoot: Root | undefined;
   const platform = createSimulatorPlatform({
     boot: config,

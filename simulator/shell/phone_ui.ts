@@ -1,6 +1,7 @@
 import type { EdgeInsets, OverlayStyle, SystemUiOverlay } from '../../src/platform';
 import { ChangeSignal, useChanges } from '../../src/platform/ui/change_signal';
 import type { AppLifecycleState } from '../shared/device_api';
+import type { PhoneScreen } from '../shared/phone_screens';
 
 export const STATUS_BAR_HEIGHT = 24;
 export const NAVIGATION_BAR_HEIGHT = 48;
@@ -8,11 +9,8 @@ export const NAVIGATION_BAR_HEIGHT = 48;
 export interface PhoneUiState {
   readonly visibleOverlays: readonly SystemUiOverlay[];
   readonly overlayStyle: OverlayStyle;
-  readonly inAppBrowser: string | null;
-  readonly shareSheet: { readonly text: string; readonly subject: string | null } | null;
-  readonly notificationSettingsOpen: boolean;
-  /** The last address another app of the phone took, shown for a moment. */
-  readonly launchNotice: { readonly url: string; readonly app: string } | null;
+  /** The phone's own screens above the app, the topmost last. */
+  readonly screens: readonly PhoneScreen[];
   readonly lifecycle: AppLifecycleState;
   readonly exitCode: number | null;
 }
@@ -22,10 +20,7 @@ export class PhoneUi {
   private current: PhoneUiState = {
     visibleOverlays: ['top', 'bottom'],
     overlayStyle: 'light',
-    inAppBrowser: null,
-    shareSheet: null,
-    notificationSettingsOpen: false,
-    launchNotice: null,
+    screens: [],
     lifecycle: 'running',
     exitCode: null,
   };
@@ -45,13 +40,36 @@ export class PhoneUi {
     this.backListener = listener;
   }
 
-  /** A press of the system back button: the phone's own screens above the app close first. */
+  /** Another screen of the phone's comes to the front, above the app. */
+  show(screen: PhoneScreen): void {
+    this.update({ screens: [...this.current.screens, screen] });
+  }
+
+  /** The screen closes (its close control, a tap beside a sheet): the one below shows again. */
+  close(screen: PhoneScreen): void {
+    this.update({ screens: this.current.screens.filter((shown) => shown !== screen) });
+  }
+
+  /**
+   * A press of the system back button: the phone's own screens above the app close first, the
+   * topmost one each time, as Back leaves another app; on the home screen Back does nothing.
+   */
   pressBack(): void {
-    const state = this.current;
-    if (state.shareSheet) return this.update({ shareSheet: null });
-    if (state.notificationSettingsOpen) return this.update({ notificationSettingsOpen: false });
-    if (state.inAppBrowser) return this.update({ inAppBrowser: null });
-    if (state.lifecycle === 'running') this.backListener?.();
+    const top = this.current.screens.at(-1);
+    if (top?.kind === 'home') return;
+    if (top) return this.close(top);
+    if (this.current.lifecycle === 'running') this.backListener?.();
+  }
+
+  /** Home: the app, and whatever the phone shows above it, goes to the background. */
+  pressHome(): void {
+    if (this.current.screens.at(-1)?.kind !== 'home') this.show({ kind: 'home' });
+  }
+
+  /** The app's icon on the home screen: the app comes back as it was left. */
+  openApp(): void {
+    const top = this.current.screens.at(-1);
+    if (top?.kind === 'home') this.close(top);
   }
 
   insets(): EdgeInsets {

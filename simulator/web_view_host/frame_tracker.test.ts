@@ -47,6 +47,7 @@ async function tracker(devTools: FakeDevTools): Promise<FrameTracker> {
     sameDocument: () => {},
     loaded: () => {},
     bindingCalled: () => {},
+    consoleMessage: () => {},
   };
   return FrameTracker.attach(context, {} as Page, events);
 }

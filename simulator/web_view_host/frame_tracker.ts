@@ -1,4 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { consoleApiMessage, exceptionMessage, type ConsoleMessage } from './console_message';
 
 interface FrameInfo {
   readonly id: string;
@@ -23,6 +24,8 @@ export interface FrameEvents {
   loaded(frameId: string, loaderId: string): void;
   /** A document called a binding; `frameId` and `origin` are those of the calling document. */
   bindingCalled(name: string, frameId: string, origin: string, payload: string): void;
+  /** A document's main world logged to the console, or threw without catching. */
+  consoleMessage(frameId: string, message: ConsoleMessage): void;
 }
 
 interface RemoteObject {
@@ -131,6 +134,15 @@ export class FrameTracker {
       this.contexts.clear();
       this.contextsById.clear();
     });
+    session.on('Runtime.consoleAPICalled', (e) => {
+      const info = this.contextsById.get(e.executionContextId);
+      const message = info && consoleApiMessage(e);
+      if (info && message) this.events.consoleMessage(info.frameId, message);
+    });
+    session.on('Runtime.exceptionThrown', (e) => {
+      const info = this.contextsById.get(e.exceptionDetails.executionContextId ?? -1);
+      if (info) this.events.consoleMessage(info.frameId, exceptionMessage(e.exceptionDetails));
+    });
     session.on('Runtime.bindingCalled', (e) => {
       const info = this.contextsById.get(e.executionContextId);
       if (info) this.events.bindingCalled(e.name, info.frameId, info.origin, e.payload);
@@ -163,6 +175,11 @@ export class FrameTracker {
     const wrapper = frames.find((f) => f.name === name && f.parentId === main?.id);
     const inside = frames.filter((f) => wrapper && f.parentId === wrapper.id);
     return inside.length === 1 ? inside[0]?.id : undefined;
+  }
+
+  /** The frame and the frames it is in, innermost first. */
+  *withAncestors(frameId: string): Generator<string> {
+    for (let id: string | undefined = frameId; id; id = this.frames.get(id)?.parentId) yield id;
   }
 
   url(frameId: string): string | undefined {

@@ -4,8 +4,10 @@ import { uriScheme, type NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewSpec } from '../shared/device_api';
 import { allowFraming } from './allow_framing';
 import { parseHostEnvelope } from '../shared/web_view_bridge';
+import type { ConsoleMessage } from './console_message';
 import { FrameTracker } from './frame_tracker';
 import { WebHistory, type CommitKind } from './web_history';
+import { localStorageOf } from './web_view_storage';
 import { webViewInitScript } from './web_view_init_script';
 
 /** What the web views need of the shell page. */
@@ -61,6 +63,7 @@ export class WebViewHost {
     private readonly page: Page,
     private readonly shell: ShellSide,
     private readonly report: (message: string) => void,
+    private readonly changed: () => void,
   ) {}
 
   static async attach(
@@ -68,15 +71,25 @@ export class WebViewHost {
     page: Page,
     shell: ShellSide,
     report: (message: string) => void,
-    options: { allowFraming: boolean },
+    options: {
+      allowFraming: boolean;
+      /** A document of a web view (or of a frame in it) logged to its console. */
+      onConsole: (webView: number, message: ConsoleMessage) => void;
+      /** A web view came, went or moved to another address. */
+      onChange: () => void;
+    },
   ): Promise<WebViewHost> {
-    const host = new WebViewHost(page, shell, report);
+    const host = new WebViewHost(page, shell, report, options.onChange);
     host.tracker = await FrameTracker.attach(context, page, {
       committed: (frameId, url, loaderId) => host.committed(frameId, url, loaderId),
       sameDocument: (frameId, url) => host.sameDocument(frameId, url),
       loaded: (frameId, loaderId) => host.loaded(frameId, loaderId),
       bindingCalled: (name, frameId, origin, payload) =>
         host.bindingCalled(name, frameId, origin, payload),
+      consoleMessage: (frameId, message) => {
+        const view = host.enclosingView(frameId);
+        if (view) options.onConsole(view.spec.id, message);
+      },
     });
     if (options.allowFraming)
       await allowFraming(host.tracker.devTools, (frameId) => host.byFrameId(frameId) !== undefined);
@@ -129,6 +142,7 @@ export class WebViewHost {
       nextCommit: undefined,
       loaderId: undefined,
     });
+    this.changed();
   }
 
   /**
@@ -180,6 +194,7 @@ export class WebViewHost {
     const view = this.views.get(id);
     if (!view) return;
     this.views.delete(id);
+    this.changed();
     await view.initScript.dispose();
     await this.tracker.removeBinding(view.bindingName);
   }
@@ -196,6 +211,10 @@ export class WebViewHost {
 
   frameOf(id: number): Frame {
     return this.view(id).frame;
+  }
+
+  localStorage(id: number): Promise<Record<string, string>> {
+    return localStorageOf(this.tracker.devTools, this.view(id).frameId);
   }
 
   /** Every request: a web view's carry its user agent, and its navigations are asked of the app. */
@@ -217,6 +236,11 @@ export class WebViewHost {
       }
     }
     return route.continue({ headers });
+  }
+
+  /** The web view whose documents made the request, if any did. */
+  webViewOf(request: Request): number | undefined {
+    return this.ownerOf(request)?.view.spec.id;
   }
 
   private ownerOf(request: Request): { view: HostedView; isMainFrame: boolean } | undefined {
@@ -272,6 +296,7 @@ export class WebViewHost {
           ? 'reload'
           : 'push';
     view.history.committed(url, kind);
+    this.changed();
     view.loaderId = loaderId;
     this.shell.deliver({ kind: 'pageStarted', webView: view.spec.id, url });
     this.shell.deliver({ kind: 'progress', webView: view.spec.id, progress: 10 });
@@ -283,7 +308,9 @@ export class WebViewHost {
     // A load the host started that only moved within the document never makes a request.
     if (view.pendingHost && withoutFragment(view.pendingHost.url) === withoutFragment(url))
       view.pendingHost = undefined;
-    if (view.history.current !== url) view.history.committed(url, 'push');
+    if (view.history.current === url) return;
+    view.history.committed(url, 'push');
+    this.changed();
   }
 
   private loaded(frameId: string, loaderId: string): void {
@@ -337,6 +364,15 @@ export class WebViewHost {
     if (decision !== 'navigate' || this.views.get(view.spec.id) !== view) return;
     if (isWebAddress(url)) this.startWithoutWaiting(this.startHostNavigation(view, url, 'load'));
     else this.report(`web view ${view.spec.id} does not follow ${uriScheme(url) ?? 'such'} links`);
+  }
+
+  /** The web view whose frame is this one or holds it. */
+  private enclosingView(frameId: string): HostedView | undefined {
+    for (const id of this.tracker.withAncestors(frameId)) {
+      const view = this.byFrameId(id);
+      if (view) return view;
+    }
+    return undefined;
   }
 
   private byFrameId(frameId: string): HostedView | undefined {

@@ -1,57 +1,52 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import type { PhoneScreen } from '../../shared/phone_screens';
 import { tellDevice } from '../device_link';
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT, usePhoneUi, type PhoneUi } from '../phone_ui';
-import { InAppBrowser, NotificationSettingsPage, ShareSheet } from './system_screens';
+import {
+  BrowserApp,
+  HomeScreen,
+  InAppBrowser,
+  NotificationSettingsPage,
+  OtherAppScreen,
+  ShareSheet,
+} from './system_screens';
 
-const LAUNCH_NOTICE_MS = 3000;
-
-/** The phone's own drawing around the app: system bars, system screens and the app's end. */
+/** The phone's own drawing around the app: system bars, its own screens and the app's end. */
 export function PhoneChrome({ ui }: { ui: PhoneUi }): ReactNode {
   const state = usePhoneUi(ui);
   const statusBar = state.visibleOverlays.includes('top');
   const navigationBar = state.visibleOverlays.includes('bottom');
   const below = navigationBar ? NAVIGATION_BAR_HEIGHT : 0;
   const above = statusBar ? STATUS_BAR_HEIGHT : 0;
-  useEffect(() => {
-    if (!state.launchNotice) return;
-    const timer = window.setTimeout(() => ui.update({ launchNotice: null }), LAUNCH_NOTICE_MS);
-    return () => window.clearTimeout(timer);
-  }, [state.launchNotice, ui]);
   const restart = () => tellDevice('panel.restart');
+  const home = () => {
+    tellDevice('shell.record', 'phone.home', []);
+    ui.pressHome();
+  };
+  const openApp = () => {
+    tellDevice('shell.record', 'phone.openApp', []);
+    ui.openApp();
+  };
   return (
     <>
       <div className="system-layer" style={{ top: above, bottom: below }}>
         {state.lifecycle === 'left' && (
-          <div className="home-screen">
-            <div className="home-title">Trailnest is closed</div>
-            <button onClick={restart}>Open Trailnest again</button>
-          </div>
+          <HomeScreen note="Trailnest closed its screen" onOpenApp={restart} />
         )}
         {state.lifecycle === 'ended' && (
-          <div className="ended-screen" data-testid="app-ended">
+          <div className="system-screen ended-screen" data-testid="app-ended">
             <div>The app has ended (exit code {state.exitCode})</div>
             <button onClick={restart}>Start Trailnest again</button>
           </div>
         )}
-        {state.inAppBrowser && (
-          <InAppBrowser
-            url={state.inAppBrowser}
-            onClose={() => ui.update({ inAppBrowser: null })}
+        {state.screens.map((screen) => (
+          <SystemScreen
+            key={keyOf(screen)}
+            screen={screen}
+            onClose={() => ui.close(screen)}
+            onOpenApp={openApp}
           />
-        )}
-        {state.notificationSettingsOpen && (
-          <NotificationSettingsPage
-            onClose={() => ui.update({ notificationSettingsOpen: false })}
-          />
-        )}
-        {state.shareSheet && (
-          <ShareSheet share={state.shareSheet} onClose={() => ui.update({ shareSheet: null })} />
-        )}
-        {state.launchNotice && (
-          <div className="launch-notice" role="note">
-            Opened in {state.launchNotice.app}: {state.launchNotice.url}
-          </div>
-        )}
+        ))}
       </div>
       {statusBar && (
         <div className={`status-bar ${state.overlayStyle}`} style={{ height: STATUS_BAR_HEIGHT }}>
@@ -64,7 +59,7 @@ export function PhoneChrome({ ui }: { ui: PhoneUi }): ReactNode {
           <button aria-label="Back" onClick={() => ui.pressBack()}>
             ◁
           </button>
-          <button aria-label="Home" disabled>
+          <button aria-label="Home" onClick={home} disabled={state.lifecycle !== 'running'}>
             ○
           </button>
           <button aria-label="Recent apps" disabled>
@@ -74,4 +69,36 @@ export function PhoneChrome({ ui }: { ui: PhoneUi }): ReactNode {
       )}
     </>
   );
+}
+
+const keys = new WeakMap<PhoneScreen, number>();
+let nextKey = 0;
+
+/** Each screen keeps its key, so that one closing below leaves the others' documents alone. */
+function keyOf(screen: PhoneScreen): number {
+  let key = keys.get(screen);
+  if (key === undefined) keys.set(screen, (key = nextKey++));
+  return key;
+}
+
+function SystemScreen(props: {
+  screen: PhoneScreen;
+  onClose: () => void;
+  onOpenApp: () => void;
+}): ReactNode {
+  const { screen, onClose } = props;
+  switch (screen.kind) {
+    case 'inAppBrowser':
+      return <InAppBrowser screen={screen} onClose={onClose} />;
+    case 'browser':
+      return <BrowserApp screen={screen} onClose={onClose} />;
+    case 'otherApp':
+      return <OtherAppScreen screen={screen} onClose={onClose} />;
+    case 'notificationSettings':
+      return <NotificationSettingsPage screen={screen} onClose={onClose} />;
+    case 'shareSheet':
+      return <ShareSheet screen={screen} onClose={onClose} />;
+    case 'home':
+      return <HomeScreen note={null} onOpenApp={props.onOpenApp} />;
+  }
 }

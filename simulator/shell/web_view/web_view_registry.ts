@@ -31,6 +31,12 @@ export class WebViewRegistry {
     return this.views.get(id)?.decide(url, isMainFrame) ?? 'navigate';
   }
 
+  /** The web view shown in the iframe of this window name. */
+  idOfFrame(frameName: string): number | undefined {
+    for (const view of this.views.values()) if (view.frameName === frameName) return view.id;
+    return undefined;
+  }
+
   get aliveIds(): number[] {
     return [...this.views.keys()];
   }

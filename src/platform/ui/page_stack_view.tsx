@@ -52,6 +52,7 @@ function PageSlot(props: {
         StyleSheet.absoluteFill,
         { backgroundColor: props.background, opacity: progress, transform: [{ translateY }] },
       ]}
+      testID="page"
       pointerEvents={props.isTop ? 'auto' : 'none'}
       aria-hidden={!props.isTop}
     >

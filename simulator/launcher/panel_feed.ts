@@ -1,0 +1,128 @@
+import type { CallRecorder } from '../device/call_recorder';
+import {
+  PANEL_LIMITS,
+  type AppConsoleLine,
+  type DeviceSettings,
+  type NetworkEntry,
+  type PageConsoleEntry,
+  type PanelUpdate,
+  type WebViewSummary,
+} from '../shared/panel_feed';
+import type { SequencedLog } from './sequenced_log';
+
+/** Where the panel's content comes from. */
+export interface PanelSources {
+  readonly recorder: CallRecorder;
+  readonly appConsole: SequencedLog<AppConsoleLine>;
+  readonly pageConsole: SequencedLog<PageConsoleEntry>;
+  readonly network: SequencedLog<NetworkEntry>;
+  settings(): DeviceSettings;
+  webViews(): WebViewSummary[];
+}
+
+const FLUSH_DELAY_MS = 50;
+
+/**
+ * Feeds the device panel: at most one update a moment, holding only what changed since the
+ * last one, and nothing while no window shows the panel (headless, or the window hidden).
+ * A new shell page's panel starts with what happens from then on, as DevTools does.
+ */
+export class PanelFeed {
+  private sent = { calls: 0, appConsole: 0, pageConsole: 0, network: 0 };
+  private readonly changedRequests = new Set<number>();
+  private settingsChanged = false;
+  private webViewsChanged = false;
+  private shown = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly sources: PanelSources,
+    private readonly deliver: (update: PanelUpdate) => Promise<void>,
+    /** Whether there is a window at all; headless, the panel is fed only for pictures. */
+    private readonly options: { readonly windowed: boolean },
+  ) {
+    sources.recorder.changes.subscribe(() => this.changed());
+    sources.appConsole.onChange(() => this.changed());
+    sources.pageConsole.onChange(() => this.changed());
+    sources.network.onChange((seq) => {
+      if (seq > this.sent.network) this.changedRequests.add(seq);
+      this.changed();
+    });
+  }
+
+  /** A new shell page has booted; it shows the panel only once it says so. */
+  started(): void {
+    const { recorder, appConsole, pageConsole, network } = this.sources;
+    this.sent = {
+      calls: recorder.lastSeq,
+      appConsole: appConsole.lastSeq,
+      pageConsole: pageConsole.lastSeq,
+      network: network.lastSeq,
+    };
+    this.changedRequests.clear();
+    this.settingsChanged = true;
+    this.webViewsChanged = true;
+    this.shown = false;
+  }
+
+  /** Whether the shell page is visible: not hidden behind another window or minimised. */
+  setShown(visible: boolean): void {
+    this.shown = visible && this.options.windowed;
+    this.changed();
+  }
+
+  settingsChangedNow(): void {
+    this.settingsChanged = true;
+    this.changed();
+  }
+
+  webViewsChangedNow(): void {
+    this.webViewsChanged = true;
+    this.changed();
+  }
+
+  /** Sends what changed now, shown or not: before a picture of the window. */
+  async flush(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const update = this.takeUpdate();
+    if (update) await this.deliver(update);
+  }
+
+  private changed(): void {
+    if (!this.shown || this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.flush().catch(() => undefined);
+    }, FLUSH_DELAY_MS);
+  }
+
+  private takeUpdate(): PanelUpdate | undefined {
+    const { recorder, appConsole, pageConsole, network } = this.sources;
+    const calls = recorder.since(this.sent.calls).slice(-PANEL_LIMITS.calls);
+    const appLines = appConsole.since(this.sent.appConsole).slice(-PANEL_LIMITS.console);
+    const pageLines = pageConsole.since(this.sent.pageConsole).slice(-PANEL_LIMITS.console);
+    const requests = [...this.changedRequests]
+      .sort((a, b) => a - b)
+      .slice(-PANEL_LIMITS.network)
+      .flatMap((seq) => network.get(seq) ?? []);
+    this.sent = {
+      calls: recorder.lastSeq,
+      appConsole: appConsole.lastSeq,
+      pageConsole: pageConsole.lastSeq,
+      network: this.sent.network,
+    };
+    this.changedRequests.clear();
+    const update: PanelUpdate = {
+      ...(calls.length > 0 && { calls }),
+      ...(appLines.length > 0 && { appConsole: appLines }),
+      ...(pageLines.length > 0 && { pageConsole: pageLines }),
+      ...(requests.length > 0 && { network: requests }),
+      ...(this.settingsChanged && { settings: this.sources.settings() }),
+      ...(this.webViewsChanged && { webViews: this.sources.webViews() }),
+    };
+    this.settingsChanged = false;
+    this.webViewsChanged = false;
+    return Object.keys(update).length > 0 ? update : undefined;
+  }
+}
