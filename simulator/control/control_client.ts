@@ -1,14 +1,33 @@
+import type { PanelPane } from '../shared/panel_feed';
 import type {
   ControlApi,
   ControlCommand,
+  NetworkDetails,
+  NetworkEntry,
   NotificationRequest,
+  PageConsoleEntry,
   PhoneState,
   RecordedCall,
   ServiceRequest,
   SignInOutcome,
   SignInProvider,
+  StorageSnapshot,
   WebViewChoice,
 } from './protocol';
+
+/** A command the simulator refused: its status, its reason and what to do instead. */
+export class ControlError extends Error {
+  override readonly name = 'ControlError';
+
+  constructor(
+    readonly command: ControlCommand,
+    readonly status: number,
+    readonly reason: string,
+    readonly hint: string | undefined,
+  ) {
+    super(`${command}: ${reason}${hint ? ` (${hint})` : ''}`);
+  }
+}
 
 /** A typed client of the simulator's control interface. */
 export class SimulatorControl {
@@ -25,8 +44,12 @@ export class SimulatorControl {
       headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     });
-    const answer = (await response.json()) as ControlApi[C]['answer'] & { error?: string };
-    if (!response.ok) throw new Error(`${command}: ${answer.error ?? response.status}`);
+    const answer = (await response.json()) as ControlApi[C]['answer'] & {
+      error?: string;
+      hint?: string;
+    };
+    if (!response.ok)
+      throw new ControlError(command, response.status, answer.error ?? '', answer.hint);
     return answer;
   }
 
@@ -46,8 +69,44 @@ export class SimulatorControl {
     return (await this.send('GET /service-requests', undefined, `?since=${since}`)).requests;
   }
 
+  async pageConsole(since = 0): Promise<PageConsoleEntry[]> {
+    return (await this.send('GET /page-console', undefined, `?since=${since}`)).entries;
+  }
+
+  async network(since = 0): Promise<NetworkEntry[]> {
+    return (await this.send('GET /network', undefined, `?since=${since}`)).requests;
+  }
+
+  networkDetails(seq: number): Promise<NetworkDetails> {
+    return this.send('GET /network-details', undefined, `?seq=${seq}`);
+  }
+
+  storage(webView: WebViewChoice = 'main'): Promise<StorageSnapshot> {
+    return this.send('GET /storage', undefined, `?webView=${webView}`);
+  }
+
   async back(): Promise<void> {
     await this.send('POST /back', {});
+  }
+
+  async home(): Promise<void> {
+    await this.send('POST /home', {});
+  }
+
+  async openApp(): Promise<void> {
+    await this.send('POST /open-app', {});
+  }
+
+  async load(url: string, webView?: WebViewChoice): Promise<void> {
+    await this.send('POST /load', { url, webView });
+  }
+
+  async reload(webView?: WebViewChoice): Promise<void> {
+    await this.send('POST /reload', { webView });
+  }
+
+  async showPane(pane: PanelPane): Promise<void> {
+    await this.send('POST /panel', { pane });
   }
 
   async tap(label: string): Promise<void> {

@@ -1,0 +1,141 @@
+import { ControlError } from '../control/control_client';
+import { AppSession } from './app_session';
+
+/** The refusal of a command, as the control interface answers it. */
+async function refusal(command: Promise<unknown>): Promise<ControlError> {
+  const error = await command.then(
+    () => undefined,
+    (failure: unknown) => failure,
+  );
+  if (!(error instanceof ControlError)) throw new Error(`Not refused: ${String(error)}`);
+  // One line for a person: no terminal colours, no Playwright call log.
+  const told = `${error.reason} ${error.hint ?? ''}`;
+  expect(told).not.toContain(String.fromCharCode(27));
+  expect(told).not.toMatch(/\n|Call log/);
+  return error;
+}
+
+// What a web developer uses the simulator for, through its control interface, on a first run.
+describe('the developer tools', () => {
+  let app: AppSession;
+  let origin: string;
+  beforeAll(async () => {
+    app = await AppSession.start();
+    origin = await app.mainPageLoaded();
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  it('tells the terms dialog by its page, and points a tap on its buttons at /click', async () => {
+    // The start screen goes once the main screen's entrance has finished.
+    const state = await app.waitForState(
+      'the terms page',
+      (s) => s.dialog?.title === '이용약관 동의' && s.pageStack.length === 1 && s,
+    );
+    expect(state.dialog).toMatchObject({
+      title: '이용약관 동의',
+      buttons: ['동의하고 광고 알림 받기', '동의 (광고 알림 거부)'],
+      webView: 2,
+    });
+    expect(state.dialog?.text).toContain('이용약관');
+    expect(state.pageStack).toEqual(['main']);
+    const tap = await refusal(app.control.tap('동의하고 광고 알림 받기'));
+    expect(tap.status).toBe(409);
+    expect(tap.hint).toMatch(/POST \/click .*"webView": 2/);
+  });
+
+  it.each([
+    [
+      'a selector that matches nothing',
+      () => app.control.click('#nothing', 'newest'),
+      409,
+      /web view 2 .*\/app\/terms/,
+    ],
+    ['a selector that is not one', () => app.control.click('##', 'newest'), 400, /not valid/],
+    ['an expression that throws', () => app.control.evaluate('missing()'), 422, /ReferenceError/],
+    ['a web view that is not there', () => app.control.evaluate('1', 9), 404, /No web view 9/],
+  ] as const)('refuses %s with its status and one line', async (_, command, status, reason) => {
+    const error = await refusal(command());
+    expect(error.status).toBe(status);
+    expect(error.reason).toMatch(reason);
+  });
+
+  it("shows the page's console on standard output, marked, and at /page-console", async () => {
+    await app.acceptTerms('false');
+    await app.waitForState('the terms dialog to close', (s) => s.dialogs.length === 0);
+    await app.pageValue(
+      `console.log('hello %s', 'page', { camp: 1 }); console.warn('careful'); setTimeout(() => { throw new TypeError('boom'); })`,
+    );
+    await app.waitForLine('[page 1] hello page {camp: 1}');
+    await app.waitForLine('[page 1 warn] careful');
+    await app.waitForLine('[page 1 error] Uncaught TypeError: boom');
+    const entries = await app.control.pageConsole();
+    expect(entries.map(({ webView, level, text }) => ({ webView, level, text }))).toEqual(
+      expect.arrayContaining([
+        { webView: 1, level: 'log', text: 'hello page {camp: 1}' },
+        { webView: 1, level: 'error', text: 'Uncaught TypeError: boom' },
+      ]),
+    );
+  });
+
+  it("lists the web views' requests, with their headers on demand", async () => {
+    const since = (await app.control.network()).at(-1)?.seq ?? 0;
+    await app.pageValue(`fetch('/missing').then(() => undefined)`);
+    const missing = await app.control.waitFor('the request', async () =>
+      (await app.control.network(since)).find(
+        (r) => r.url === `${origin}/missing` && r.durationMs !== null,
+      ),
+    );
+    expect(missing).toMatchObject({
+      webView: 1,
+      method: 'GET',
+      resourceType: 'fetch',
+      status: 404,
+    });
+    const details = await app.control.networkDetails(missing.seq);
+    expect(details.requestHeaders['user-agent']).toMatch(/ Trailnest\/[\d.]+$/);
+    expect(details.responseHeaders).not.toBeNull();
+  });
+
+  it("shows the page's storage and cookies, and the stored session only masked", async () => {
+    await app.control.click('#sign-in');
+    const storage = await app.control.waitFor('the stored session', async () => {
+      const snapshot = await app.control.storage('main');
+      return (snapshot.storedSession._cuid?.length ?? 0) > 0 && snapshot;
+    });
+    expect(storage.localStorage._cuid).toBe('cuid-camper');
+    expect(storage.cookies).toEqual([expect.objectContaining({ name: '_tnsStarted', value: '' })]);
+    const token = storage.localStorage._tns_access_token ?? '';
+    const stored = Object.values(storage.storedSession);
+    expect(stored.map((value) => value.length)).toContain(token.length);
+    expect(JSON.stringify(stored)).not.toContain(token);
+  });
+
+  it('loads an address in a web view and reloads it', async () => {
+    await app.control.load(`${origin}/main/second`);
+    await app.waitForState(
+      'the second page',
+      (s) => s.mainWebView?.url === `${origin}/main/second`,
+    );
+    const from = app.console.length;
+    await app.control.reload();
+    await app.waitForLine(`##### Page started loading: ${origin}/main/second`, from);
+    await app.control.back();
+    await app.waitForState('the main page', (s) => s.mainWebView?.url === `${origin}/main`);
+  });
+
+  it("shows the phone's other apps in front, which Back leaves, and Home and the app's icon", async () => {
+    await app.control.click('#link-tel');
+    await app.waitForState('the Phone app', (s) => s.foreground === 'otherApp');
+    const covered = await refusal(app.control.click('#toaster'));
+    expect(covered).toMatchObject({ status: 409, hint: expect.stringMatching(/POST \/back/) });
+    await app.control.back();
+    await app.waitForState('the app in front', (s) => s.foreground === 'app');
+    await app.control.home();
+    expect((await app.control.state()).phoneScreens).toEqual([{ kind: 'home' }]);
+    await app.control.openApp();
+    const state = await app.waitForState('the app back', (s) => s.foreground === 'app' && s);
+    expect(state).toMatchObject({ screen: 'main', mainWebView: { url: `${origin}/main` } });
+  });
+});
