@@ -64,6 +64,32 @@ async function main(): Promise<void> {
     await control.waitFor('the share sheet', async () => (await control.state()).shareSheet);
     await settle(400);
     process.stdout.write(`${await control.screenshot(join(FOLDER, 'simulator.png'), 'window')}\n`);
+    await control.back();
+
+    // What a web developer looks at: the page's console beside the app's, its requests and
+    // its storage. The page logs as a site under development would.
+    await control.click('#sign-in');
+    await control.waitFor('the stored session', async () => {
+      const stored = (await control.storage()).storedSession;
+      return (stored._cuid?.length ?? 0) > 0;
+    });
+    await control.evaluate(
+      `console.log('[member] signed in as %s', 'camper', { memberKey: 'MK-camper', grade: 'gold' });
+       console.warn('[booking] the campsite list is empty for', '2025-07-12');
+       fetch('/rest/campsites?date=2025-07-12').then(() => console.error('[booking] campsites failed: 404'));`,
+    );
+    await control.waitFor('the page console', async () =>
+      (await control.pageConsole()).some((entry) => entry.level === 'error'),
+    );
+    for (const [pane, file] of [
+      ['console', 'simulator_console.png'],
+      ['network', 'simulator_network.png'],
+      ['storage', 'simulator_storage.png'],
+    ] as const) {
+      await control.showPane(pane);
+      await settle(600);
+      process.stdout.write(`${await control.screenshot(join(FOLDER, file), 'window')}\n`);
+    }
   });
 }
 

@@ -176,6 +176,7 @@ const STYLE = `
     vertical-align: top; }
   .data-table th { color: #9cdcfe; font-weight: 400; white-space: nowrap; }
   .data-table thead th { color: #9aa0a6; }
+  .data-table tbody th { width: 180px; }
   .data-table .value { overflow-wrap: anywhere; }
 `;
 
