@@ -324,7 +324,7 @@ export class Simulator implements PhoneUser {
   async load(url: string, choice: WebViewChoice = 'main'): Promise<void> {
     const id = await this.webViewId(choice);
     try {
-      this.requireWebViews().load(id, url);
+      await this.requireWebViews().load(id, url);
     } catch (error) {
       throw new CommandError(400, firstLine(error), 'give a whole address, such as https://…/main');
     }
