@@ -24,12 +24,14 @@ describe('the first run', () => {
     );
     const from = app.console.length;
     await app.waitForLine(`##### Page finished loading: ${origin}/main`, from);
+    // The logout removes the two tokens one statement after the other.
     await app.control.waitFor(
       'the logout',
       async () =>
-        (await app.pageValue(`localStorage.getItem('_tns_access_token') === null`)) === 'true',
+        (await app.pageValue(
+          `localStorage.getItem('_tns_access_token') === null && localStorage.getItem('_tns_refresh_token') === null`,
+        )) === 'true',
     );
-    expect(await app.pageValue(`localStorage.getItem('_tns_refresh_token') === null`)).toBe('true');
     expect(await app.pageValue(`localStorage.getItem('_cuid')`)).toBe('c');
     expect((await app.control.state()).dialogs).toHaveLength(1);
   });
