@@ -34,3 +34,16 @@ mapfile -t sources < <(find "$app" -name '*.kt')
 "$KOTLINC" -no-jdk -no-reflect -jvm-target 1.8 -Xjvm-default=all -Werror \
   -cp "$ANDROID_JAR:$stubs:$out/specs:$JSR305_JAR" -d "$out/classes" "${sources[@]}" 2>&1
 echo "${#sources[@]} Kotlin files compiled"
+
+# Every spec needs its module in TrailnestPackage (getModule and the module infos), or the app
+# finds the module missing at run time.
+package=android/app/src/main/java/kr/trailnest/app/TrailnestPackage.kt
+for spec in "${specs[@]}"; do
+  name="$(basename "$spec" .java)"
+  uses="$(grep -c "$name\.NAME" "$package" || true)"
+  if [ "$uses" -lt 2 ]; then
+    echo "TrailnestPackage does not register the module of $name"
+    exit 1
+  fi
+done
+echo "${#specs[@]} module specs registered in TrailnestPackage"
