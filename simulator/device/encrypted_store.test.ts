@@ -1,5 +1,5 @@
-import { createPrivateKey } from 'node:crypto';
-import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { createPrivateKey, generateKeyPairSync } from 'node:crypto';
+import { chmod, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SESSION_STORAGE_OPTIONS as OPTIONS } from '../../src/app/screens/main_screen/session_tokens';
@@ -9,11 +9,23 @@ import { rsaPkcs1Decrypt } from './rsa_pkcs1';
 const roots: string[] = [];
 afterAll(() => Promise.all(roots.map((root) => rm(root, { recursive: true, force: true }))));
 
+const KEYS = ['_tns_access_token', '_tns_refresh_token', '_cuid'];
+
+// One device key pair for every store: making a new one takes a while.
+const DEVICE_KEY = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({
+  type: 'pkcs8',
+  format: 'pem',
+});
+
 async function newStore() {
   const root = await mkdtemp(join(tmpdir(), 'trailnest-store-'));
   roots.push(root);
   const folders = [join(root, 'storage'), join(root, 'keystore')] as const;
-  return { root, folders, store: new EncryptedStore(...folders) };
+  await mkdir(folders[1]);
+  await writeFile(join(folders[1], 'device_rsa_key.pem'), DEVICE_KEY, { mode: 0o600 });
+  const problems: string[] = [];
+  const open = () => new EncryptedStore(...folders, (problem) => problems.push(problem));
+  return { root, folders, problems, open, store: open() };
 }
 
 async function everyFileText(folder: string): Promise<string> {
@@ -29,15 +41,21 @@ async function everyFileText(folder: string): Promise<string> {
   return texts.join('\n');
 }
 
-describe('EncryptedStore', () => {
-  it('keeps values across instances without ever writing them in the clear', async () => {
-    const { root, folders, store } = await newStore();
-    const value = 'refresh "token" \\ with ünïcode 캠핑';
-    await store.write('_tns_access_token', value, OPTIONS);
-    expect(await store.read('_tns_access_token', OPTIONS)).toBe(value);
-    expect(await store.read('_cuid', OPTIONS)).toBeNull();
+const session = (generation: string) => Object.fromEntries(KEYS.map((key) => [key, generation]));
 
-    expect(await new EncryptedStore(...folders).read('_tns_access_token', OPTIONS)).toBe(value);
+describe('EncryptedStore', () => {
+  it('keeps sets across instances without ever writing them in the clear', async () => {
+    const { root, open, store } = await newStore();
+    const value = 'refresh "token" \\ with ünïcode 캠핑';
+    await store.writeSet({ _tns_access_token: value }, OPTIONS);
+    expect(await store.readSet(['_tns_access_token', '_cuid'], OPTIONS)).toEqual({
+      values: { _tns_access_token: value, _cuid: null },
+      unreadable: [],
+    });
+
+    expect((await open().readSet(['_tns_access_token'], OPTIONS)).values).toEqual({
+      _tns_access_token: value,
+    });
     const onDisk = await everyFileText(root);
     expect(onDisk).not.toContain('refresh');
     expect(onDisk).not.toContain(Buffer.from(value).toString('base64'));
@@ -45,33 +63,114 @@ describe('EncryptedStore', () => {
 
   it('wraps its AES key with the device RSA key in PKCS#1 v1.5', async () => {
     const { folders, store } = await newStore();
-    await store.write('_cuid', 'c-1', OPTIONS);
+    await store.writeSet({ _cuid: 'c-1' }, OPTIONS);
     const privateKey = createPrivateKey(await readFile(join(folders[1], 'device_rsa_key.pem')));
     const wrapped = await readFile(join(folders[0], 'storage_key.wrapped'));
     expect(wrapped).toHaveLength(256);
     expect(rsaPkcs1Decrypt(privateKey, wrapped)).toHaveLength(32);
   });
 
-  it('loses none of several writes started together, and keeps the last of one key', async () => {
+  it('loses none of several sets written together, and keeps the last of one key', async () => {
     const { store } = await newStore();
     await Promise.all([
-      store.write('_tns_access_token', '', OPTIONS),
-      store.write('_tns_refresh_token', '', OPTIONS),
-      store.write('_cuid', 'first', OPTIONS),
-      store.write('_cuid', 'second', OPTIONS),
+      store.writeSet({ _tns_access_token: '', _tns_refresh_token: '' }, OPTIONS),
+      store.writeSet({ _cuid: 'first' }, OPTIONS),
+      store.writeSet({ _cuid: 'second' }, OPTIONS),
     ]);
-    expect(await store.read('_tns_access_token', OPTIONS)).toBe('');
-    expect(await store.read('_tns_refresh_token', OPTIONS)).toBe('');
-    expect(await store.read('_cuid', OPTIONS)).toBe('second');
+    expect((await store.readSet(KEYS, OPTIONS)).values).toEqual({
+      _tns_access_token: '',
+      _tns_refresh_token: '',
+      _cuid: 'second',
+    });
   });
 
-  it('fails a read of an entry it cannot decrypt and leaves the entry alone', async () => {
-    const { folders, store } = await newStore();
-    await store.write('_cuid', 'c-1', OPTIONS);
+  const damage: [string, string, (bytes: Buffer) => Buffer | string][] = [];
+  for (const file of [
+    'storage/entries.json',
+    'storage/storage_key.wrapped',
+    'keystore/device_rsa_key.pem',
+  ])
+    damage.push(
+      [file, 'truncated', (b) => b.subarray(0, Math.floor(b.length / 2))],
+      [file, 'emptied', () => ''],
+      [file, 'replaced by garbage', () => 'garbage \u0000\u00ff{'],
+      [file, 'bit-flipped', (b) => flipBit(b, Math.floor(b.length / 2))],
+    );
+
+  it.each(damage)(
+    'with %s %s, comes up, counts what it cannot read as absent, and stores the next set',
+    async (file, _how, harm) => {
+      const { root, open, store, problems } = await newStore();
+      await store.writeSet(session('old'), OPTIONS);
+      const path = join(root, file);
+      await writeFile(path, harm(await readFile(path)));
+
+      const restarted = open();
+      const { values, unreadable } = await restarted.readSet(KEYS, OPTIONS);
+      for (const key of KEYS) expect([null, 'old']).toContain(values[key]);
+      if (Object.values(values).includes(null)) expect(problems).not.toEqual([]);
+      expect(unreadable.every((key) => values[key] === null)).toBe(true);
+
+      await restarted.writeSet(session('new'), OPTIONS);
+      expect((await open().readSet(KEYS, OPTIONS)).values).toEqual(session('new'));
+    },
+  );
+
+  it.each(['storage/entries.json', 'storage/storage_key.wrapped', 'keystore/device_rsa_key.pem'])(
+    'with %s unreadable, comes up and stores the next set',
+    async (file) => {
+      const { root, open, store } = await newStore();
+      await store.writeSet(session('old'), OPTIONS);
+      await chmod(join(root, file), 0o000);
+      const restarted = open();
+      // root reads files whatever their mode, so only the outcome is checked.
+      const { values } = await restarted.readSet(KEYS, OPTIONS);
+      for (const key of KEYS) expect([null, 'old']).toContain(values[key]);
+      await restarted.writeSet(session('new'), OPTIONS);
+      expect((await open().readSet(KEYS, OPTIONS)).values).toEqual(session('new'));
+    },
+  );
+
+  it.each([
+    ['its IV', 3],
+    ['its ciphertext', 20],
+    ['its tag', 60],
+  ])('refuses an entry with a bit flipped in %s instead of reading garbage', async (_part, at) => {
+    const { folders, open, store } = await newStore();
+    await store.writeSet(session('token-value'), OPTIONS);
+    const entriesPath = join(folders[0], 'entries.json');
+    const entries = JSON.parse(await readFile(entriesPath, 'utf8')) as Record<string, string>;
+    const sealed = Buffer.from((entries._cuid ?? '').slice(3), 'base64');
+    entries._cuid = `v2:${flipBit(sealed, at).toString('base64')}`;
+    await writeFile(entriesPath, JSON.stringify(entries));
+    expect(await open().readSet(KEYS, OPTIONS)).toEqual({
+      values: { ...session('token-value'), _cuid: null },
+      unreadable: ['_cuid'],
+    });
+  });
+
+  it('leaves an entry it cannot read as it is until the app writes that key', async () => {
+    const { folders, open, store } = await newStore();
+    await store.writeSet({ _cuid: 'c-1' }, OPTIONS);
     const entriesPath = join(folders[0], 'entries.json');
     const broken = JSON.stringify({ _cuid: Buffer.alloc(32, 7).toString('base64') });
     await writeFile(entriesPath, broken);
-    await expect(new EncryptedStore(...folders).read('_cuid', OPTIONS)).rejects.toThrow();
+    expect((await open().readSet(['_cuid'], OPTIONS)).unreadable).toEqual(['_cuid']);
     expect(await readFile(entriesPath, 'utf8')).toBe(broken);
   });
+
+  it('removes what writes cut short by a kill left behind', async () => {
+    const { folders, open, store } = await newStore();
+    await store.writeSet({ _cuid: 'c-1' }, OPTIONS);
+    const stale = join(folders[0], 'entries.json.4242.tmp');
+    await writeFile(stale, 'half a write');
+    expect((await open().readSet(['_cuid'], OPTIONS)).values).toEqual({ _cuid: 'c-1' });
+    expect(await readdir(folders[0])).not.toContain('entries.json.4242.tmp');
+  });
 });
+
+function flipBit(bytes: Buffer, at: number): Buffer {
+  const copy = Buffer.from(bytes);
+  copy[at] = (copy[at] ?? 0) ^ 0x10;
+  return copy;
+}

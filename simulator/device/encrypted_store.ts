@@ -1,53 +1,81 @@
 import {
   createCipheriv,
   createDecipheriv,
+  createHmac,
   createPrivateKey,
   createPublicKey,
   generateKeyPair,
   randomBytes,
+  timingSafeEqual,
   type KeyObject,
 } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { SecureStorageOptions } from '../../src/platform';
-import { writeFileAtomically } from './atomic_file';
+import type { SecureStorageOptions, StoredSet } from '../../src/platform';
+import { removeStaleTemporaries, writeFileAtomically } from './atomic_file';
 import { rsaPkcs1Decrypt, rsaPkcs1Encrypt } from './rsa_pkcs1';
 import { SerialQueue } from './serial_queue';
 
 const CIPHER = 'aes-256-cbc';
 const IV_LENGTH = 16;
+const TAG_LENGTH = 32;
+/** Entries written with an authentication tag; older ones have no prefix and no tag. */
+const TAGGED = 'v2:';
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+type KeyPair = { privateKey: KeyObject; publicKey: KeyObject };
 
 /**
  * Encrypted key-value storage as the phone keeps it: each value is encrypted with AES in CBC
- * mode with PKCS#7 padding under one storage key, and that key is kept on disk only wrapped
- * with the device's RSA key pair (PKCS#1 v1.5). The RSA key pair plays the phone's keystore
- * and lives in its own folder. Values are never written in the clear.
+ * mode with PKCS#7 padding under one storage key, with an HMAC-SHA256 tag so that a damaged
+ * value is refused rather than read, and that key is kept on disk only wrapped with the
+ * device's RSA key pair (PKCS#1 v1.5). The RSA key pair plays the phone's keystore and lives in
+ * its own folder. Values are never written in the clear.
+ *
+ * Sets of entries are read and written in one step: a set is one atomic replacement of the
+ * entries file. What cannot be read (a damaged or unreadable entries file, an entry that fails
+ * its tag, a storage key that no longer unwraps) counts as absent and is reported; it never
+ * blocks a later write, which starts a new storage key where the old one is lost. Entries are
+ * never deleted on their own.
  */
 export class EncryptedStore {
   private readonly queue = new SerialQueue();
   private entries: Record<string, string> | undefined;
-  private storageKey: Buffer | undefined;
+  /** The storage key; null once it is known that there is none that can be used. */
+  private storageKey: Buffer | null | undefined;
 
   constructor(
     private readonly folder: string,
     private readonly keystoreFolder: string,
+    private readonly report: (problem: string) => void,
   ) {}
 
-  read(key: string, options: SecureStorageOptions): Promise<string | null> {
+  readSet(keys: readonly string[], options: SecureStorageOptions): Promise<StoredSet> {
     checkOptions(options);
     return this.queue.run(async () => {
-      const sealed = (await this.loadEntries())[key];
-      if (sealed === undefined) return null;
-      return decrypt(await this.loadStorageKey(), sealed);
+      const entries = await this.loadEntries();
+      const storageKey = await this.usableStorageKey();
+      const values: Record<string, string | null> = {};
+      const unreadable: string[] = [];
+      for (const key of keys) {
+        const sealed = Object.hasOwn(entries, key) ? entries[key] : undefined;
+        const value = sealed === undefined ? null : storageKey && open(storageKey, sealed);
+        if (sealed !== undefined && value === undefined) unreadable.push(key);
+        values[key] = value ?? null;
+      }
+      if (unreadable.length > 0)
+        this.report(`entries that cannot be read count as absent: ${unreadable.join(', ')}`);
+      return { values, unreadable };
     });
   }
 
-  write(key: string, value: string, options: SecureStorageOptions): Promise<void> {
+  writeSet(set: Readonly<Record<string, string>>, options: SecureStorageOptions): Promise<void> {
     checkOptions(options);
     return this.queue.run(async () => {
       const entries = { ...(await this.loadEntries()) };
-      entries[key] = encrypt(await this.loadStorageKey(), value);
+      const storageKey = (await this.usableStorageKey()) ?? (await this.newStorageKey());
+      for (const [key, value] of Object.entries(set)) entries[key] = seal(storageKey, value);
       await writeFileAtomically(this.entriesPath, JSON.stringify(entries, null, 2));
       this.entries = entries;
     });
@@ -67,35 +95,71 @@ export class EncryptedStore {
     return join(this.folder, 'entries.json');
   }
 
+  private get wrappedKeyPath(): string {
+    return join(this.folder, 'storage_key.wrapped');
+  }
+
+  private get keyPairPath(): string {
+    return join(this.keystoreFolder, 'device_rsa_key.pem');
+  }
+
   private async loadEntries(): Promise<Record<string, string>> {
-    this.entries ??= await readJsonObject(this.entriesPath);
+    if (this.entries) return this.entries;
+    await Promise.all(
+      [this.entriesPath, this.wrappedKeyPath, this.keyPairPath].map(removeStaleTemporaries),
+    );
+    try {
+      this.entries = parseEntries(await readOptional(this.entriesPath));
+    } catch (error) {
+      this.report(`the stored entries cannot be read and count as absent: ${String(error)}`);
+      this.entries = {};
+    }
     return this.entries;
   }
 
-  private async loadStorageKey(): Promise<Buffer> {
-    if (this.storageKey) return this.storageKey;
-    const { privateKey, publicKey } = await this.loadDeviceKeyPair();
-    const wrappedPath = join(this.folder, 'storage_key.wrapped');
-    const wrapped = await readOptional(wrappedPath);
-    if (wrapped) {
-      this.storageKey = rsaPkcs1Decrypt(privateKey, wrapped);
-    } else {
-      const key = randomBytes(32);
-      await writeFileAtomically(wrappedPath, rsaPkcs1Encrypt(publicKey, key));
+  private async usableStorageKey(): Promise<Buffer | null> {
+    if (this.storageKey !== undefined) return this.storageKey;
+    try {
+      const wrapped = await readOptional(this.wrappedKeyPath);
+      if (!wrapped) return (this.storageKey = null);
+      const pem = await readOptional(this.keyPairPath);
+      if (!pem) throw new Error('The device key pair is gone');
+      const key = rsaPkcs1Decrypt(createPrivateKey(pem), wrapped);
+      if (key.length !== 32) throw new Error('The storage key has the wrong size');
       this.storageKey = key;
+    } catch (error) {
+      this.report(
+        `the storage key cannot be used; a new one is made at the next write: ${String(error)}`,
+      );
+      this.storageKey = null;
     }
     return this.storageKey;
   }
 
-  private async loadDeviceKeyPair(): Promise<{ privateKey: KeyObject; publicKey: KeyObject }> {
-    const path = join(this.keystoreFolder, 'device_rsa_key.pem');
-    const pem = await readOptional(path);
-    if (pem) {
-      const privateKey = createPrivateKey(pem);
-      return { privateKey, publicKey: createPublicKey(privateKey) };
+  private async newStorageKey(): Promise<Buffer> {
+    const { publicKey } = await this.deviceKeyPair();
+    const key = randomBytes(32);
+    await writeFileAtomically(this.wrappedKeyPath, rsaPkcs1Encrypt(publicKey, key));
+    this.storageKey = key;
+    return key;
+  }
+
+  /** The device's key pair; a new one where there is none or it cannot be read. */
+  private async deviceKeyPair(): Promise<KeyPair> {
+    try {
+      const pem = await readOptional(this.keyPairPath);
+      if (pem) {
+        const privateKey = createPrivateKey(pem);
+        return { privateKey, publicKey: createPublicKey(privateKey) };
+      }
+    } catch (error) {
+      this.report(`the device key pair cannot be read; a new one is made: ${String(error)}`);
     }
     const pair = await promisify(generateKeyPair)('rsa', { modulusLength: 2048 });
-    await writeFileAtomically(path, pair.privateKey.export({ type: 'pkcs8', format: 'pem' }));
+    await writeFileAtomically(
+      this.keyPairPath,
+      pair.privateKey.export({ type: 'pkcs8', format: 'pem' }),
+    );
     return pair;
   }
 }
@@ -111,18 +175,35 @@ function checkOptions(options: SecureStorageOptions): void {
     );
 }
 
-function encrypt(key: Buffer, value: string): string {
-  const iv = randomBytes(IV_LENGTH);
-  const cipher = createCipheriv(CIPHER, key, iv);
-  return Buffer.concat([iv, cipher.update(value, 'utf8'), cipher.final()]).toString('base64');
+function tagOf(storageKey: Buffer, bytes: Buffer): Buffer {
+  const tagKey = createHmac('sha256', storageKey).update('entry authentication').digest();
+  return createHmac('sha256', tagKey).update(bytes).digest();
 }
 
-function decrypt(key: Buffer, sealed: string): string {
-  const bytes = Buffer.from(sealed, 'base64');
-  const decipher = createDecipheriv(CIPHER, key, bytes.subarray(0, IV_LENGTH));
-  return Buffer.concat([decipher.update(bytes.subarray(IV_LENGTH)), decipher.final()]).toString(
-    'utf8',
-  );
+function seal(storageKey: Buffer, value: string): string {
+  const iv = randomBytes(IV_LENGTH);
+  const cipher = createCipheriv(CIPHER, storageKey, iv);
+  const bytes = Buffer.concat([iv, cipher.update(value, 'utf8'), cipher.final()]);
+  return TAGGED + Buffer.concat([bytes, tagOf(storageKey, bytes)]).toString('base64');
+}
+
+/** The entry's text; undefined when it fails its tag, does not decrypt or is not UTF-8. */
+function open(storageKey: Buffer, sealed: string): string | undefined {
+  try {
+    const tagged = sealed.startsWith(TAGGED);
+    let bytes = Buffer.from(tagged ? sealed.slice(TAGGED.length) : sealed, 'base64');
+    if (tagged) {
+      const tag = bytes.subarray(bytes.length - TAG_LENGTH);
+      bytes = bytes.subarray(0, bytes.length - TAG_LENGTH);
+      const expected = tagOf(storageKey, bytes);
+      if (tag.length !== TAG_LENGTH || !timingSafeEqual(tag, expected)) return undefined;
+    }
+    const decipher = createDecipheriv(CIPHER, storageKey, bytes.subarray(0, IV_LENGTH));
+    const plain = Buffer.concat([decipher.update(bytes.subarray(IV_LENGTH)), decipher.final()]);
+    return STRICT_UTF8.decode(plain);
+  } catch {
+    return undefined;
+  }
 }
 
 async function readOptional(path: string): Promise<Buffer | undefined> {
@@ -134,11 +215,15 @@ async function readOptional(path: string): Promise<Buffer | undefined> {
   }
 }
 
-async function readJsonObject(path: string): Promise<Record<string, string>> {
-  const bytes = await readOptional(path);
+function parseEntries(bytes: Buffer | undefined): Record<string, string> {
   if (!bytes) return {};
   const value: unknown = JSON.parse(bytes.toString('utf8'));
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new Error(`${path} does not hold the storage's entries`);
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    Object.values(value).some((entry) => typeof entry !== 'string')
+  )
+    throw new Error('The entries file does not hold the storage entries');
   return value as Record<string, string>;
 }

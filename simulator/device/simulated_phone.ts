@@ -50,7 +50,9 @@ export class SimulatedPhone {
   ) {
     const layout = dataLayout(settings.dataFolder);
     this.documents = new DocumentsFolder(layout.documents);
-    this.secureStorage = new EncryptedStore(layout.secureStorage, layout.keystore);
+    this.secureStorage = new EncryptedStore(layout.secureStorage, layout.keystore, (problem) =>
+      recorder.record('secureStorage.problem', problem),
+    );
     this.fingerPush = new FingerPushNative(
       {
         appKey: settings.pushAppKey,

@@ -188,20 +188,18 @@ describe('the page services', () => {
     // The sign-in's own copy of the session is written alongside; let it land first, so that
     // the writes after the sign-out are the sign-out's alone.
     await app.control.waitFor('the session stored at sign-in', async () => {
-      const writes = await app.calls('secureStorage.write', since);
-      return writes.length >= 3 && writes;
+      const writes = await app.calls('secureStorage.writeSet', since);
+      return writes.length >= 1 && writes;
     });
     const signedOut = await app.callCount();
     await app.control.click('#sign-out');
     await app.waitForCall('fingerpush_plugin.removeIdentity', signedOut);
     const cleared = await app.control.waitFor('the stored session cleared', async () => {
-      const writes = await app.calls('secureStorage.write', signedOut);
-      return writes.length >= 3 && writes;
+      const writes = await app.calls('secureStorage.writeSet', signedOut);
+      return writes.length >= 1 && writes;
     });
     expect(cleared.map((c) => c.args)).toEqual([
-      ['_tns_access_token', ''],
-      ['_tns_refresh_token', ''],
-      ['_cuid', ''],
+      [{ _tns_access_token: '', _tns_refresh_token: '', _cuid: '' }],
     ]);
   });
 

@@ -35,8 +35,8 @@ describe('a second run', () => {
     const since = await app.callCount();
     await app.control.click('#sign-in');
     await app.control.waitFor('the stored session', async () => {
-      const writes = await app.calls('secureStorage.write', since);
-      return writes.filter((w) => w.args[1] !== '').length === 3;
+      const writes = await app.calls('secureStorage.writeSet', since);
+      return writes.some((w) => Object.values(w.args[0] as object).every((v) => v !== ''));
     });
     const session = JSON.parse(
       await app.pageValue(

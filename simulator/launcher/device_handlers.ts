@@ -55,13 +55,17 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'shell.record': (name, args) => record(name, ...args),
     'console.print': (line) => parts.appConsole.print(line),
     'methodChannel.invoke': (channel, method, args) => phone().invokeNative(channel, method, args),
-    'secureStorage.read': (key, options) => {
-      record('secureStorage.read', key);
-      return phone().secureStorage.read(key, options);
+    'secureStorage.readSet': (keys, options) => {
+      record('secureStorage.readSet', keys);
+      return phone().secureStorage.readSet(keys, options);
     },
-    'secureStorage.write': (key, value, options) => {
-      record('secureStorage.write', key, value === '' ? '' : HIDDEN);
-      return phone().secureStorage.write(key, value, options);
+    'secureStorage.writeSet': (entries, options) => {
+      const shown = Object.entries(entries).map(([key, value]) => [
+        key,
+        value === '' ? '' : HIDDEN,
+      ]);
+      record('secureStorage.writeSet', Object.fromEntries(shown));
+      return phone().secureStorage.writeSet(entries, options);
     },
     'documents.directory': () => phone().documents.directory(),
     'documents.exists': (path) => phone().documents.exists(path),

@@ -11,6 +11,7 @@ import type {
   NotificationPermissionRequest,
   NotificationPresentationOptions,
   SecureStorageOptions,
+  StoredSet,
   TrackingStatus,
   WebViewCookie,
 } from '../../src/platform';
@@ -74,8 +75,8 @@ export interface DeviceApi {
   'shell.record'(name: string, args: unknown[]): void;
   'console.print'(line: string): void;
   'methodChannel.invoke'(channel: string, method: string, args: ChannelValue): ChannelValue | null;
-  'secureStorage.read'(key: string, options: SecureStorageOptions): string | null;
-  'secureStorage.write'(key: string, value: string, options: SecureStorageOptions): void;
+  'secureStorage.readSet'(keys: readonly string[], options: SecureStorageOptions): StoredSet;
+  'secureStorage.writeSet'(entries: Record<string, string>, options: SecureStorageOptions): void;
   'documents.directory'(): string;
   'documents.exists'(path: string): boolean;
   'documents.readText'(path: string): string;

@@ -14,8 +14,20 @@ export interface SecureStorageOptions {
   };
 }
 
+/** Entries read together, as one consistent set. */
+export interface StoredSet {
+  /** Each key's text, or null when it has no entry or its entry cannot be read. */
+  readonly values: Readonly<Record<string, string | null>>;
+  /** The keys whose entries exist but cannot be read (corrupt, or under a lost key). */
+  readonly unreadable: readonly string[];
+}
+
+/**
+ * Encrypted key-value storage that reads and writes sets of entries in one step, so that what
+ * is stored together always comes back together, even after a crash mid-write.
+ */
 export interface SecureStorage {
-  /** The stored text, or null when there is no entry. */
-  read(key: string, options: SecureStorageOptions): Promise<string | null>;
-  write(key: string, value: string, options: SecureStorageOptions): Promise<void>;
+  readSet(keys: readonly string[], options: SecureStorageOptions): Promise<StoredSet>;
+  /** Stores every entry or, should it fail or the app die meanwhile, none of them. */
+  writeSet(entries: Readonly<Record<string, string>>, options: SecureStorageOptions): Promise<void>;
 }

@@ -18,6 +18,7 @@ import type {
   OverlayStyle,
   Platform,
   SecureStorageOptions,
+  StoredSet,
   SystemUiOverlay,
   TrackingStatus,
 } from '../../src/platform';
@@ -92,16 +93,19 @@ export function createFakePlatform() {
     methodChannels: new FakeMethodChannels(log),
     secureStorage: {
       entries: secureEntries,
-      read: asyncFake(
+      readSet: asyncFake(
         log,
-        'secureStorage.read',
-        (key: string, _options: SecureStorageOptions) => secureEntries.get(key) ?? null,
+        'secureStorage.readSet',
+        (keys: readonly string[], _options: SecureStorageOptions): StoredSet => ({
+          values: Object.fromEntries(keys.map((key) => [key, secureEntries.get(key) ?? null])),
+          unreadable: [],
+        }),
       ),
-      write: asyncFake(
+      writeSet: asyncFake(
         log,
-        'secureStorage.write',
-        (key: string, value: string, _options: SecureStorageOptions) => {
-          secureEntries.set(key, value);
+        'secureStorage.writeSet',
+        (entries: Readonly<Record<string, string>>, _options: SecureStorageOptions) => {
+          for (const [key, value] of Object.entries(entries)) secureEntries.set(key, value);
         },
       ),
     },

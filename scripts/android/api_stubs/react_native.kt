@@ -23,11 +23,25 @@ interface ReadableMap {
 }
 
 interface WritableMap : ReadableMap {
+    fun putArray(key: String, value: ReadableArray?)
+
     fun putDouble(key: String, value: Double)
 
     fun putMap(key: String, value: ReadableMap?)
 
+    fun putNull(key: String)
+
     fun putString(key: String, value: String?)
+}
+
+interface ReadableArray {
+    fun getString(index: Int): String?
+
+    fun size(): Int
+}
+
+interface WritableArray : ReadableArray {
+    fun pushString(value: String?)
 }
 
 abstract class NativeMap
@@ -37,6 +51,10 @@ open class ReadableNativeMap : NativeMap(), ReadableMap {
 }
 
 class WritableNativeMap : ReadableNativeMap(), WritableMap {
+    override fun putArray(key: String, value: ReadableArray?): Unit = TODO("API stub")
+
+    override fun putNull(key: String): Unit = TODO("API stub")
+
     override fun putDouble(key: String, value: Double): Unit = TODO("API stub")
 
     override fun putMap(key: String, value: ReadableMap?): Unit = TODO("API stub")
@@ -45,6 +63,8 @@ class WritableNativeMap : ReadableNativeMap(), WritableMap {
 }
 
 object Arguments {
+    @JvmStatic fun createArray(): WritableArray = TODO("API stub")
+
     @JvmStatic fun createMap(): WritableMap = TODO("API stub")
 
     @JvmStatic fun makeNativeMap(objects: Map<String, Any?>?): WritableNativeMap = TODO("API stub")

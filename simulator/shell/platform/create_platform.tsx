@@ -30,8 +30,8 @@ export function createSimulatorPlatform(parts: PlatformParts): Platform {
     timers: { setTimeout: (callback, delayMs) => void window.setTimeout(callback, delayMs) },
     methodChannels: parts.methodChannels,
     secureStorage: {
-      read: (key, options) => callDevice('secureStorage.read', key, options),
-      write: (key, value, options) => callDevice('secureStorage.write', key, value, options),
+      readSet: (keys, options) => callDevice('secureStorage.readSet', keys, options),
+      writeSet: (entries, options) => callDevice('secureStorage.writeSet', { ...entries }, options),
     },
     documents: {
       getDocumentsDirectory: () => callDevice('documents.directory'),

@@ -11,7 +11,11 @@ export function createSecureStorage(nativeModule: NativeSecureStorage | null): S
     return nativeModule;
   };
   return {
-    read: async (key, options) => linked().read(key, { ...options.android }),
-    write: async (key, value, options) => linked().write(key, value, { ...options.android }),
+    readSet: async (keys, options) => {
+      const { values, unreadable } = await linked().readSet([...keys], { ...options.android });
+      return { values: values as Record<string, string | null>, unreadable };
+    },
+    writeSet: async (entries, options) =>
+      linked().writeSet({ ...entries }, { ...options.android }),
   };
 }

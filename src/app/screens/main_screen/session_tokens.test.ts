@@ -59,10 +59,10 @@ describe('StoreTokenToApp', () => {
     await settle();
     expect(f.pageStorage()).toMatchObject(SESSION);
     const options = [
-      ...f.platform.secureStorage.read.calls.map((call) => call[1]),
-      ...f.platform.secureStorage.write.calls.map((call) => call[2]),
+      ...f.platform.secureStorage.readSet.calls.map((call) => call[1]),
+      ...f.platform.secureStorage.writeSet.calls.map((call) => call[1]),
     ];
-    expect(options).toHaveLength(6);
+    expect(options).toHaveLength(2);
     for (const given of options) expect(given).toEqual(SESSION_STORAGE_OPTIONS);
   });
 
@@ -98,7 +98,7 @@ describe('StoreTokenToApp', () => {
     f.setPage(SESSION);
     const read = f.controller.runJavaScriptReturningResult.hold();
     await f.post('StoreTokenToApp');
-    expect(f.platform.secureStorage.write.calls).toEqual([]);
+    expect(f.platform.secureStorage.writeSet.calls).toEqual([]);
     read.release();
     await settle();
     expect(f.controller.runJavaScriptReturningResult.calls).toHaveLength(1);
@@ -160,7 +160,7 @@ describe('StoreTokenToApp', () => {
     ],
     [
       'writes the set',
-      (f: Awaited<ReturnType<typeof fixture>>) => f.platform.secureStorage.write.hold(),
+      (f: Awaited<ReturnType<typeof fixture>>) => f.platform.secureStorage.writeSet.hold(),
     ],
   ])(
     'a page start while the store %s gives the page and the store the new session',
@@ -218,7 +218,7 @@ describe('StoreTokenToApp', () => {
     f.page.localStorage.set('_cuid', 'cuid-7');
     f.state._storeTokenToAppJavascriptChannel().onMessage('');
     await settle();
-    expect(f.platform.secureStorage.write.calls).toEqual([]);
+    expect(f.platform.secureStorage.writeSet.calls).toEqual([]);
   });
 });
 
@@ -255,13 +255,27 @@ describe('clearing', () => {
     expect(f.platform.secureStorage.entries.get('_cuid')).toBe('cuid-7');
   });
 
-  it('a failed storage read loads an empty value, which is not written into the page', async () => {
+  it('a failed storage read loads empty values, which are not written into the page', async () => {
     const f = await fixture();
-    f.platform.secureStorage.entries.set('_cuid', 'cuid-7');
-    f.platform.secureStorage.read.failOnceWith(new Error('keystore locked'));
+    f.store(STORED_SESSION);
+    f.platform.secureStorage.readSet.failOnceWith(new Error('keystore locked'));
     await f.state.onPageStarted(MAIN_URL);
     await settle();
-    expect(f.state._refreshToken).toBe('');
+    expect([f.state._cuid, f.state._accessToken, f.state._refreshToken]).toEqual(['', '', '']);
+    expect(f.pageStorage()).not.toHaveProperty('_cuid');
+  });
+
+  it('an entry that cannot be read counts as absent and is reported, the others load', async () => {
+    const f = await fixture();
+    f.platform.secureStorage.readSet.answerOnce((keys) => ({
+      values: Object.fromEntries(keys.map((key) => [key, key === '_cuid' ? 'cuid-7' : null])),
+      unreadable: ['_tns_access_token'],
+    }));
+    await f.state.onPageStarted(MAIN_URL);
+    await settle();
+    expect(f.platform.console.lines).toContain(
+      '# session - _tns_access_token cannot be read; it counts as absent',
+    );
     expect(f.pageStorage()).toMatchObject({ _cuid: 'cuid-7' });
     expect(f.pageStorage()).not.toHaveProperty('_tns_refresh_token');
   });

@@ -111,8 +111,8 @@ function sessionSetOf(text: string): SessionSet | null {
 }
 
 /**
- * Writes each non-empty field, the three writes started together; an empty one leaves its
- * stored entry as it was. Resolves once every write has ended.
+ * Writes the non-empty fields as one set, so that a crash never leaves a mix of two sessions;
+ * an empty one leaves its stored entry as it was. Resolves once the write has ended.
  */
 export async function saveTokenInfo(screen: MainScreenSeam): Promise<void> {
   const entries: [string, string][] = [
@@ -120,20 +120,17 @@ export async function saveTokenInfo(screen: MainScreenSeam): Promise<void> {
     [SessionStorageKey.accessToken, screen._accessToken],
     [SessionStorageKey.cuid, screen._cuid],
   ];
-  await Promise.all(
-    entries.filter(([, value]) => value !== '').map(([key, value]) => write(screen, key, value)),
-  );
+  const set = entries.filter(([, value]) => value !== '');
+  if (set.length > 0) await writeSet(screen, Object.fromEntries(set));
 }
 
 /** Reads the stored copy into the fields, after every store and clear queued before it. */
 export function loadTokenInfo(screen: MainScreenSeam): Promise<void> {
   return screen._sessionRuns.queue(async () => {
-    const refreshToken = await readStored(screen, SessionStorageKey.refreshToken);
-    const accessToken = await readStored(screen, SessionStorageKey.accessToken);
-    const cuid = await readStored(screen, SessionStorageKey.cuid);
-    screen._refreshToken = refreshToken;
-    screen._accessToken = accessToken;
-    screen._cuid = cuid;
+    const stored = await readStoredSet(screen);
+    screen._refreshToken = stored[SessionStorageKey.refreshToken] ?? '';
+    screen._accessToken = stored[SessionStorageKey.accessToken] ?? '';
+    screen._cuid = stored[SessionStorageKey.cuid] ?? '';
   });
 }
 
@@ -162,13 +159,13 @@ export function clearTokenInfo(screen: MainScreenSeam): void {
   screen._accessToken = '';
   screen._cuid = '';
   screen.start(
-    screen._sessionRuns.queue(async () => {
-      await Promise.all([
-        write(screen, SessionStorageKey.refreshToken, ''),
-        write(screen, SessionStorageKey.accessToken, ''),
-        write(screen, SessionStorageKey.cuid, ''),
-      ]);
-    }),
+    screen._sessionRuns.queue(() =>
+      writeSet(screen, {
+        [SessionStorageKey.refreshToken]: '',
+        [SessionStorageKey.accessToken]: '',
+        [SessionStorageKey.cuid]: '',
+      }),
+    ),
   );
 }
 
@@ -179,18 +176,29 @@ export async function logoutAccount(screen: MainScreenSeam): Promise<void> {
   clearTokenInfo(screen);
 }
 
-async function readStored(screen: MainScreenSeam, key: string): Promise<string> {
+/**
+ * The stored copy, read as one set; a failed read or an entry that cannot be read (reported)
+ * counts as absent.
+ */
+async function readStoredSet(screen: MainScreenSeam): Promise<Record<string, string | null>> {
   try {
-    return (await screen.platform.secureStorage.read(key, SESSION_STORAGE_OPTIONS)) ?? '';
+    const { values, unreadable } = await screen.platform.secureStorage.readSet(
+      Object.values(SessionStorageKey),
+      SESSION_STORAGE_OPTIONS,
+    );
+    for (const key of unreadable)
+      screen.platform.console.print(`# session - ${key} cannot be read; it counts as absent`);
+    return values;
   } catch {
-    return '';
+    return {};
   }
 }
 
-async function write(screen: MainScreenSeam, key: string, value: string): Promise<void> {
+async function writeSet(screen: MainScreenSeam, entries: Record<string, string>): Promise<void> {
   try {
-    await screen.platform.secureStorage.write(key, value, SESSION_STORAGE_OPTIONS);
+    await screen.platform.secureStorage.writeSet(entries, SESSION_STORAGE_OPTIONS);
   } catch (error) {
-    screen.platform.console.print(`# session - ${key} not written: ${errorText(error)}`);
+    const keys = Object.keys(entries).join(', ');
+    screen.platform.console.print(`# session - ${keys} not written: ${errorText(error)}`);
   }
 }

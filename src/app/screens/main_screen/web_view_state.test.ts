@@ -87,7 +87,9 @@ describe('first-time setup', () => {
     expect(platform.console.lines[0]).toBe(
       '# finger push(m)- initState webLink = https://x.example/a',
     );
-    expect(platform.secureStorage.write.calls.map(([key, value]) => [key, value])).toEqual(
+    expect(
+      platform.secureStorage.writeSet.calls.flatMap(([entries]) => Object.entries(entries)),
+    ).toEqual(
       [
         ['_tns_access_token', ''],
         ['_tns_refresh_token', ''],
@@ -160,7 +162,7 @@ describe('the page-started hook', () => {
   });
 
   it('loads the session before anything reaches the page', async () => {
-    const read = f.platform.secureStorage.read.hold();
+    const read = f.platform.secureStorage.readSet.hold();
     const started = f.state.onPageStarted(MAIN_URL);
     await settle();
     expect(f.controller.statements).toEqual([]);
@@ -213,7 +215,7 @@ describe('the page-finished hook', () => {
       { _cuid: 'c', _tns_access_token: 'a', _tns_refresh_token: 'r' },
       0,
     ],
-    ['without the marker, also logs the page out', false, { _cuid: 'c' }, 3],
+    ['without the marker, also logs the page out', false, { _cuid: 'c' }, 1],
   ])('%s', async (_case, marker, storage, clears) => {
     const f = mainScreenFixture({ marker });
     await f.created();
@@ -229,7 +231,7 @@ describe('the page-finished hook', () => {
     expect(f.controller.statements[0]).toBe('initAppInfo()');
     expect(f.page.callsOf('initAppInfo')).toEqual([[]]);
     expect(f.pageStorage()).toEqual(storage);
-    expect(f.platform.secureStorage.write.calls).toHaveLength(clears);
+    expect(f.platform.secureStorage.writeSet.calls).toHaveLength(clears);
   });
 });
 
@@ -239,7 +241,7 @@ describe('before the web view reports its controller', () => {
     await expect(f.state.onPageFinished(MAIN_URL)).rejects.toThrow('not created yet');
     await expect(f.state.onPageStarted(MAIN_URL)).rejects.toThrow('not created yet');
     await settle();
-    expect(f.platform.secureStorage.write.calls).toEqual([]);
+    expect(f.platform.secureStorage.writeSet.calls).toEqual([]);
 
     f.state.getWebView().onPageFinished(MAIN_URL);
     await settle();

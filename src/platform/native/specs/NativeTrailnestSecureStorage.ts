@@ -8,11 +8,17 @@ export type AndroidStorageOptions = {
   resetOnError: boolean;
 };
 
-/** Encrypted key-value storage of texts. */
+/** Entries read together: each key's text or null, and the keys whose entries do not read. */
+export type StoredSet = {
+  values: { [key: string]: string | null };
+  unreadable: string[];
+};
+
+/** Encrypted key-value storage of texts, read and written as sets in one step. */
 export interface Spec extends TurboModule {
-  /** The stored text, or null when there is no entry. */
-  read(key: string, options: AndroidStorageOptions): Promise<string | null>;
-  write(key: string, value: string, options: AndroidStorageOptions): Promise<void>;
+  readSet(keys: string[], options: AndroidStorageOptions): Promise<StoredSet>;
+  /** Commits every entry or none. */
+  writeSet(entries: { [key: string]: string }, options: AndroidStorageOptions): Promise<void>;
 }
 
 export default TurboModuleRegistry.get<Spec>('TrailnestSecureStorage');

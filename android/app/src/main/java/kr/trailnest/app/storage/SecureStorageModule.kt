@@ -1,8 +1,10 @@
 package kr.trailnest.app.storage
 
 import android.util.Log
+import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
+import com.facebook.react.bridge.ReadableArray
 import com.facebook.react.bridge.ReadableMap
 import com.fernlake.trailnest.specs.NativeTrailnestSecureStorageSpec
 import java.security.GeneralSecurityException
@@ -24,25 +26,42 @@ class SecureStorageModule(
             keyFile = SharedPreferencesTexts(context, KEY_FILE),
             wrappingKeys = KeystoreWrappingKeys(KEY_ALIAS),
             random = SecureRandom(),
+            report = { problem -> Log.w(NAME, problem) },
         )
     }
 
-    override fun read(
-        key: String,
+    override fun readSet(
+        keys: ReadableArray,
         options: ReadableMap,
         promise: Promise,
-    ) = perform("read", key, options, promise) { store.read(key) }
+    ) {
+        val names = (0 until keys.size()).map { keys.getString(it) ?: "" }
+        perform("read", names, options, promise) {
+            val set = store.readSet(names)
+            Arguments.createMap().apply {
+                putMap(
+                    "values",
+                    Arguments.createMap().apply {
+                        set.values.forEach { (key, value) -> if (value == null) putNull(key) else putString(key, value) }
+                    },
+                )
+                putArray("unreadable", Arguments.createArray().apply { set.unreadable.forEach(::pushString) })
+            }
+        }
+    }
 
-    override fun write(
-        key: String,
-        value: String,
+    override fun writeSet(
+        entries: ReadableMap,
         options: ReadableMap,
         promise: Promise,
-    ) = perform("write", key, options, promise) { store.write(key, value) }
+    ) {
+        val set = entries.toHashMap().mapValues { (_, value) -> value as? String ?: "" }
+        perform("write", set.keys.toList(), options, promise) { store.writeSet(set) }
+    }
 
     private fun perform(
         operation: String,
-        key: String,
+        keys: List<String>,
         options: ReadableMap,
         promise: Promise,
         action: () -> Any?,
@@ -56,15 +75,14 @@ class SecureStorageModule(
             try {
                 promise.resolve(action().takeUnless { it is Unit })
             } catch (failure: StorageException) {
-                // Reported, never reset: the entry stays as it is for a later look.
-                Log.w(NAME, "$operation of \"$key\" failed: ${failure.code} ${failure.message}")
+                Log.w(NAME, "$operation of $keys failed: ${failure.code} ${failure.message}")
                 promise.reject(failure.code, failure.message, failure)
             } catch (failure: GeneralSecurityException) {
-                Log.w(NAME, "$operation of \"$key\" failed", failure)
-                promise.reject(STORAGE_ERROR, "The store could not $operation \"$key\"", failure)
+                Log.w(NAME, "$operation of $keys failed", failure)
+                promise.reject(STORAGE_ERROR, "The store could not $operation $keys", failure)
             } catch (failure: RuntimeException) {
-                Log.w(NAME, "$operation of \"$key\" failed", failure)
-                promise.reject(STORAGE_ERROR, "The store could not $operation \"$key\"", failure)
+                Log.w(NAME, "$operation of $keys failed", failure)
+                promise.reject(STORAGE_ERROR, "The store could not $operation $keys", failure)
             }
         }
     }

@@ -9,10 +9,19 @@ import javax.crypto.spec.SecretKeySpec
 import kotlin.io.encoding.Base64
 import kotlin.io.encoding.ExperimentalEncodingApi
 
+/** Entries read together: each key's text or null, and the keys whose entries do not read. */
+data class StoredSet(
+    val values: Map<String, String?>,
+    val unreadable: List<String>,
+)
+
 /**
- * Encrypted storage of texts: each value encrypted by [EntryCipher] under one AES key, which
- * is kept in [keyFile] wrapped with RSA/ECB/PKCS#1 by [wrappingKeys]. Nothing is ever reset:
- * an entry or a key that does not decrypt stays as it is and the operation fails.
+ * Encrypted storage of texts, read and written as sets: each value encrypted by [EntryCipher]
+ * under one AES key, which is kept in [keyFile] wrapped with RSA/ECB/PKCS#1 by [wrappingKeys].
+ * A set is committed in one step. Entries are never deleted on their own: one that does not
+ * decrypt counts as absent and stays as it is until the app writes its key. A store key that
+ * no longer unwraps (its key pair gone, the wrapped bytes altered) is reported through
+ * [report] and replaced at the next write, so that the store never stays unwritable.
  */
 @OptIn(ExperimentalEncodingApi::class)
 class SecureStore(
@@ -20,49 +29,74 @@ class SecureStore(
     private val keyFile: StoredTexts,
     private val wrappingKeys: WrappingKeys,
     random: SecureRandom,
+    private val report: (String) -> Unit = {},
 ) {
     private val cipher = EntryCipher(random)
     private val keyGenerator = KeyGenerator.getInstance("AES").apply { init(AES_KEY_BITS, random) }
     private var dataKey: SecretKey? = null
 
-    /** The stored text, or null when there is no entry. */
+    /** Whether the key file was looked at: a key that does not unwrap is reported once. */
+    private var keyLoaded = false
+
     @Synchronized
-    fun read(key: String): String? {
-        val stored = entries.get(key) ?: return null
-        val dataKey =
-            existingKey() ?: throw StorageException(
-                StorageException.UNDECRYPTABLE_ENTRY,
-                "The entry has no store key to decrypt it",
-            )
-        return cipher.decrypt(dataKey, stored)
+    fun readSet(keys: List<String>): StoredSet {
+        val dataKey = usableKey()
+        val values = mutableMapOf<String, String?>()
+        val unreadable = mutableListOf<String>()
+        for (key in keys) {
+            val stored = entries.get(key)
+            val value = stored?.let { decryptOrNull(dataKey, it) }
+            if (stored != null && value == null) unreadable += key
+            values[key] = value
+        }
+        if (unreadable.isNotEmpty()) report("entries that cannot be read count as absent: ${unreadable.joinToString()}")
+        return StoredSet(values, unreadable)
     }
 
     @Synchronized
-    fun write(
-        key: String,
-        value: String,
-    ) {
-        val dataKey = existingKey() ?: newKey()
-        if (!entries.put(key, cipher.encrypt(dataKey, value))) {
-            throw StorageException(StorageException.WRITE_FAILED, "The entry was not written")
+    fun writeSet(set: Map<String, String>) {
+        val dataKey = usableKey() ?: newKey()
+        if (!entries.putAll(set.mapValues { (_, value) -> cipher.encrypt(dataKey, value) })) {
+            throw StorageException(StorageException.WRITE_FAILED, "The entries were not written")
         }
     }
 
-    private fun existingKey(): SecretKey? {
-        dataKey?.let { return it }
+    private fun decryptOrNull(
+        dataKey: SecretKey?,
+        stored: String,
+    ): String? =
+        dataKey?.let {
+            try {
+                cipher.decrypt(it, stored)
+            } catch (failure: StorageException) {
+                null
+            }
+        }
+
+    /** The store key, or null when there is none yet or it no longer unwraps (reported). */
+    private fun usableKey(): SecretKey? {
+        if (keyLoaded) return dataKey
+        keyLoaded = true
         val wrapped = keyFile.get(WRAPPED_KEY) ?: return null
-        val keyPair =
-            wrappingKeys.keyPair(create = false)
-                ?: throw StorageException(StorageException.KEY_UNAVAILABLE, "The store key's key pair is gone")
-        try {
+        val keyPair = wrappingKeys.keyPair(create = false)
+        if (keyPair == null) {
+            report("the store key's key pair is gone; a new store key is made at the next write")
+            return null
+        }
+        return try {
             val rsa = Cipher.getInstance(KEY_TRANSFORMATION)
             rsa.init(Cipher.DECRYPT_MODE, keyPair.private)
-            return SecretKeySpec(rsa.doFinal(Base64.decode(wrapped)), "AES").also { dataKey = it }
+            SecretKeySpec(rsa.doFinal(Base64.decode(wrapped)), "AES").also { dataKey = it }
         } catch (failure: GeneralSecurityException) {
-            throw StorageException(StorageException.KEY_UNAVAILABLE, "The store key does not unwrap", failure)
+            unusable(failure)
         } catch (failure: IllegalArgumentException) {
-            throw StorageException(StorageException.KEY_UNAVAILABLE, "The store key does not unwrap", failure)
+            unusable(failure)
         }
+    }
+
+    private fun unusable(failure: Exception): SecretKey? {
+        report("the store key does not unwrap (${failure.javaClass.simpleName}); a new one is made at the next write")
+        return null
     }
 
     private fun newKey(): SecretKey {
@@ -70,7 +104,7 @@ class SecureStore(
         val key = keyGenerator.generateKey()
         val rsa = Cipher.getInstance(KEY_TRANSFORMATION)
         rsa.init(Cipher.ENCRYPT_MODE, keyPair.public)
-        if (!keyFile.put(WRAPPED_KEY, Base64.encode(rsa.doFinal(key.encoded)))) {
+        if (!keyFile.putAll(mapOf(WRAPPED_KEY to Base64.encode(rsa.doFinal(key.encoded))))) {
             throw StorageException(StorageException.WRITE_FAILED, "The store key was not written")
         }
         return key.also { dataKey = it }

@@ -11,8 +11,10 @@ class SharedPreferencesTexts(
 
     override fun get(name: String): String? = preferences.getString(name, null)
 
-    override fun put(
-        name: String,
-        value: String,
-    ): Boolean = preferences.edit().putString(name, value).commit()
+    // One commit writes the whole file through a backup copy, so it is all or nothing.
+    override fun putAll(values: Map<String, String>): Boolean =
+        preferences
+            .edit()
+            .apply { values.forEach { (name, value) -> putString(name, value) } }
+            .commit()
 }

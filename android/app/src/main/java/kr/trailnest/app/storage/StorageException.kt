@@ -10,9 +10,6 @@ class StorageException(
         /** The entry exists but does not decrypt (another key, tampered or cut bytes). */
         const val UNDECRYPTABLE_ENTRY = "UNDECRYPTABLE_ENTRY"
 
-        /** The store's wrapped key cannot be unwrapped: its key pair is gone or it was altered. */
-        const val KEY_UNAVAILABLE = "KEY_UNAVAILABLE"
-
         /** The platform did not commit the write to disk. */
         const val WRITE_FAILED = "WRITE_FAILED"
     }

@@ -4,9 +4,9 @@ package kr.trailnest.app.storage
 interface StoredTexts {
     fun get(name: String): String?
 
-    /** Writes and commits to disk before returning; false when the platform did not commit. */
-    fun put(
-        name: String,
-        value: String,
-    ): Boolean
+    /**
+     * Writes every text and commits them to disk together before returning: after a crash
+     * either all or none of them are there. False when the platform did not commit.
+     */
+    fun putAll(values: Map<String, String>): Boolean
 }

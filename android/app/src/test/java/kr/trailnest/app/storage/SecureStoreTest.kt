@@ -23,11 +23,8 @@ class MemoryTexts : StoredTexts {
 
     override fun get(name: String): String? = texts[name]
 
-    override fun put(
-        name: String,
-        value: String,
-    ): Boolean {
-        if (commits) texts[name] = value
+    override fun putAll(values: Map<String, String>): Boolean {
+        if (commits) texts.putAll(values)
         return commits
     }
 }
@@ -49,13 +46,23 @@ class SecureStoreTest {
     private val entries = MemoryTexts()
     private val keyFile = MemoryTexts()
     private val keys = SoftwareKeys()
-    private val store = SecureStore(entries, keyFile, keys, seeded(1))
+    private val problems = mutableListOf<String>()
+    private val store = SecureStore(entries, keyFile, keys, seeded(1)) { problems += it }
+
+    private fun SecureStore.write(
+        key: String,
+        value: String,
+    ) = writeSet(mapOf(key to value))
+
+    private fun SecureStore.read(key: String): String? = readSet(listOf(key)).values[key]
 
     /** Deterministic randomness, so that what the tampered bytes decrypt to is fixed. */
     private fun seeded(seed: Long) = SecureRandom.getInstance("SHA1PRNG").apply { setSeed(seed) }
 
-    private fun undecryptable(read: () -> Unit) =
-        assertEquals(StorageException.UNDECRYPTABLE_ENTRY, assertThrows(StorageException::class.java, read).code)
+    private fun unreadable(
+        store: SecureStore,
+        key: String,
+    ) = assertEquals(StoredSet(mapOf(key to null), listOf(key)), store.readSet(listOf(key)))
 
     @Test
     fun `values read back as written, the empty text included, and a key without entry reads as absent`() {
@@ -111,23 +118,37 @@ class SecureStoreTest {
             )
         entries.texts.putAll(bad)
         for ((name, text) in bad) {
-            undecryptable { store.read(name) }
+            unreadable(store, name)
             assertEquals("$name is left as it was", text, entries.texts[name])
         }
         assertEquals("value of sixteen+ characters", store.read("mine"))
     }
 
     @Test
-    fun `an entry without the store key, or with its key pair gone, fails without resetting anything`() {
+    fun `a set is read and written whole, and an entry without the store key counts as absent`() {
         entries.texts["orphan"] = "AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA="
-        undecryptable { store.read("orphan") }
+        unreadable(store, "orphan")
+        store.writeSet(mapOf("_cuid" to "member-1", "_tns_access_token" to "refresh-1"))
+        assertEquals(
+            StoredSet(mapOf("_cuid" to "member-1", "_tns_access_token" to "refresh-1", "gone" to null), emptyList()),
+            store.readSet(listOf("_cuid", "_tns_access_token", "gone")),
+        )
+    }
 
+    @Test
+    fun `a lost key pair or an altered store key is reported and never leaves the store unwritable`() {
         store.write("_cuid", "member-1")
-        val lostKeys = SoftwareKeys()
-        val afterLoss = SecureStore(entries, keyFile, lostKeys, SecureRandom())
-        assertEquals(StorageException.KEY_UNAVAILABLE, assertThrows(StorageException::class.java) { afterLoss.read("_cuid") }.code)
-        assertEquals(StorageException.KEY_UNAVAILABLE, assertThrows(StorageException::class.java) { afterLoss.write("_cuid", "new") }.code)
-        assertEquals("member-1", store.read("_cuid"))
+        val lostKeys = SecureStore(entries, keyFile, SoftwareKeys(), SecureRandom()) { problems += it }
+        unreadable(lostKeys, "_cuid")
+        lostKeys.write("_cuid", "member-2")
+        assertEquals("member-2", lostKeys.read("_cuid"))
+
+        keyFile.texts[SecureStore.WRAPPED_KEY] = "not a wrapped key"
+        val altered = SecureStore(entries, keyFile, keys, SecureRandom()) { problems += it }
+        unreadable(altered, "_cuid")
+        altered.write("_cuid", "member-3")
+        assertEquals("member-3", SecureStore(entries, keyFile, keys, SecureRandom()).read("_cuid"))
+        assertEquals(2, problems.count { "new" in it })
     }
 
     @Test
