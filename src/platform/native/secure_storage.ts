@@ -15,7 +15,6 @@ export function createSecureStorage(nativeModule: NativeSecureStorage | null): S
       const { values, unreadable } = await linked().readSet([...keys], { ...options.android });
       return { values: values as Record<string, string | null>, unreadable };
     },
-    writeSet: async (entries, options) =>
-      linked().writeSet({ ...entries }, { ...options.android }),
+    writeSet: async (entries, options) => linked().writeSet({ ...entries }, { ...options.android }),
   };
 }
