@@ -81,13 +81,19 @@ export class EncryptedStore {
     });
   }
 
-  /** Every stored value in the clear, for the simulator's own inspection; the app reads by key. */
+  /**
+   * Every stored value that can be read, in the clear, for the simulator's own inspection; the
+   * app reads by key.
+   */
   readAll(): Promise<Record<string, string>> {
     return this.queue.run(async () => {
       const entries = Object.entries(await this.loadEntries());
-      if (entries.length === 0) return {};
-      const key = await this.loadStorageKey();
-      return Object.fromEntries(entries.map(([name, sealed]) => [name, decrypt(key, sealed)]));
+      const storageKey = entries.length > 0 ? await this.usableStorageKey() : null;
+      const readable = entries.map(([name, sealed]) => [
+        name,
+        storageKey && open(storageKey, sealed),
+      ]);
+      return Object.fromEntries(readable.filter(([, value]) => typeof value === 'string'));
     });
   }
 

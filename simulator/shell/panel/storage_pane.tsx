@@ -34,7 +34,7 @@ export function StoragePane(props: {
   }, [id]);
   const lastWrite = [...props.calls]
     .reverse()
-    .find((call) => call.name === 'secureStorage.write')?.seq;
+    .find((call) => call.name === 'secureStorage.writeSet')?.seq;
   useEffect(refresh, [refresh, webView?.url, lastWrite]);
   const revealed = shown && shown.atWrite === lastWrite ? shown.values : null;
   useEffect(
