@@ -112,6 +112,30 @@ describe('the developer tools', () => {
     expect(JSON.stringify(stored)).not.toContain(token);
   });
 
+  it("is the phone's web view to every document in it, frames inside its pages too", async () => {
+    const seen = (frame: string) =>
+      `JSON.stringify([${frame}.navigator.userAgent, ${frame}.navigator.userAgentData.mobile, ${frame}.navigator.userAgentData.platform])`;
+    await app.pageValue(
+      `(() => { const frame = document.createElement('iframe'); frame.id = 'inner'; frame.srcdoc = 'inner'; document.body.append(frame); })()`,
+    );
+    await app.control.waitFor(
+      'the inner frame',
+      async () =>
+        (await app.pageValue(`document.getElementById('inner').contentDocument?.readyState`)) ===
+        'complete',
+    );
+    const [page, inner] = await Promise.all([
+      app.pageValue(seen('window')),
+      app.pageValue(seen(`document.getElementById('inner').contentWindow`)),
+    ]);
+    expect(JSON.parse(page)).toEqual([
+      expect.stringMatching(/; wv\) .* Trailnest\/[\d.]+$/),
+      true,
+      'Android',
+    ]);
+    expect(inner).toBe(page);
+  });
+
   it('loads an address in a web view and reloads it', async () => {
     await app.control.load(`${origin}/main/second`);
     await app.waitForState(

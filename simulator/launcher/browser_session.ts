@@ -1,11 +1,11 @@
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { DEVICE_BINDING } from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
 import type { ConsoleMessage } from '../web_view_host/console_message';
 import { launchChromium } from './chromium';
 import type { NetworkCapture } from './network_capture';
 import { PhoneBrowserFrames } from './phone_browser_frames';
-import { phoneUserAgent } from './phone_user_agent';
+import { emulatePhone, phoneUserAgent } from './phone_user_agent';
 import type { ShellFile } from '../shell_server/shell_bundle';
 import { ShellLink } from './shell_link';
 import { WebViewHost } from '../web_view_host/web_view_host';
@@ -45,6 +45,8 @@ export class BrowserSession {
     readonly page: Page,
     readonly shell: ShellLink,
     readonly webViews: WebViewHost,
+    private readonly devTools: CDPSession,
+    private readonly chromiumVersion: string,
     /** The phone's web view user agent. */
     readonly phoneUserAgent: string,
   ) {}
@@ -71,7 +73,10 @@ export class BrowserSession {
       onChange: () => options.onWebViewsChange(),
     });
     options.network.attach(page, (request) => webViews.webViewOf(request));
-    const userAgent = phoneUserAgent(await chromiumVersion(context, page));
+    const devTools = await context.newCDPSession(page);
+    const version = await chromiumVersion(devTools);
+    const userAgent = phoneUserAgent(version);
+    await emulatePhone(devTools, userAgent, version);
     const browserFrames = new PhoneBrowserFrames(userAgent);
     await browserFrames.install(page);
     await context.route('**/*', async (route, request) => {
@@ -94,7 +99,15 @@ export class BrowserSession {
     page.on('console', (message) => {
       if (message.type() === 'error') options.report(`shell console: ${message.text()}`);
     });
-    const session = new BrowserSession(context, page, shell, webViews, userAgent);
+    const session = new BrowserSession(
+      context,
+      page,
+      shell,
+      webViews,
+      devTools,
+      version,
+      userAgent,
+    );
     context.on('close', () => {
       if (!session.closing) options.onClosedByUser();
     });
@@ -118,16 +131,15 @@ export class BrowserSession {
       this.loadingShell = false;
     }
     // The window's own Back must not leave the phone: the shell page is its first entry.
-    const devTools = await this.context.newCDPSession(this.page);
-    await devTools.send('Page.resetNavigationHistory').finally(() => devTools.detach());
+    await this.devTools.send('Page.resetNavigationHistory');
   }
 
-  /** Opens a web address in a new tab, as the phone's browser would. */
-  openTab(url: string, report: (message: string) => void): void {
-    this.context
-      .newPage()
-      .then((tab) => tab.goto(url))
-      .catch((error: unknown) => report(`the browser could not open ${url}: ${String(error)}`));
+  /**
+   * A web view of the app's came with its user agent: every frame of its pages (and of the
+   * others', which the app gives the same) sends it, as one phone web view's frames all do.
+   */
+  async useWebViewUserAgent(userAgent: string): Promise<void> {
+    await emulatePhone(this.devTools, userAgent, this.chromiumVersion);
   }
 
   async close(): Promise<void> {
@@ -148,12 +160,7 @@ async function fulfilShell(
   await route.fulfill({ status: 200, contentType: file.contentType, body: Buffer.from(file.body) });
 }
 
-async function chromiumVersion(context: BrowserContext, page: Page): Promise<string> {
-  const session = await context.newCDPSession(page);
-  try {
-    const { product } = await session.send('Browser.getVersion');
-    return /\/([\d.]+)$/.exec(product)?.[1] ?? product;
-  } finally {
-    await session.detach();
-  }
+async function chromiumVersion(devTools: CDPSession): Promise<string> {
+  const { product } = await devTools.send('Browser.getVersion');
+  return /\/([\d.]+)$/.exec(product)?.[1] ?? product;
 }

@@ -131,7 +131,10 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
       return phone().messagingToken;
     },
     'messaging.onTokenRefresh': () => record('messaging.onTokenRefresh'),
-    'webView.create': (spec) => webViews().create(spec),
+    'webView.create': async (spec) => {
+      await webViews().create(spec);
+      await parts.browser()?.useWebViewUserAgent(spec.userAgent);
+    },
     'webView.load': (id, url) => webViews().load(id, url),
     'webView.run': (id, statement) => webViews().run(id, statement),
     'webView.evaluate': (id, expression) => webViews().evaluate(id, expression),

@@ -1,5 +1,6 @@
 import { listenForControl, type ControlServer } from '../control/control_server';
 import { parseOptions, USAGE, type SimulatorOptions } from './options';
+import { whyServiceSilent } from './service_check';
 import { firstLine, SetupError } from './setup_error';
 import { Simulator, type SimulatorIo } from './simulator';
 
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   control?.serve(simulator);
   io.message(`the app runs against ${simulator.serviceOrigin}; its data is in ${chosen.dataDir}`);
   if (control) io.message(`control interface at ${control.origin}`);
+  if (chosen.baseUrl) warnIfSilent(chosen.baseUrl);
   const stop = (reason: string) => void simulator.stop(reason);
   process.once('SIGINT', () => stop('Ctrl-C'));
   process.once('SIGTERM', () => stop('SIGTERM'));
@@ -48,6 +50,18 @@ async function main(): Promise<void> {
   await simulator.stopped;
   await control?.close();
   process.exit(0);
+}
+
+/** A site that is not up yet is no reason to stop: the developer may start it next. */
+function warnIfSilent(origin: string): void {
+  whyServiceSilent(origin)
+    .then((reason) => {
+      if (reason)
+        io.message(
+          `${origin} does not answer (${reason}); the web view shows an error page until the site runs there (--base-url)`,
+        );
+    })
+    .catch(() => undefined);
 }
 
 main().catch((error: unknown) => {
