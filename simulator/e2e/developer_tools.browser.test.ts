@@ -1,4 +1,6 @@
+import { createServer } from 'node:net';
 import { ControlError } from '../control/control_client';
+import { startSimulator } from '../test_support/simulator_process';
 import { AppSession } from './app_session';
 
 /** The refusal of a command, as the control interface answers it. */
@@ -19,11 +21,16 @@ async function refusal(command: Promise<unknown>): Promise<ControlError> {
 describe('the developer tools', () => {
   let app: AppSession;
   let origin: string;
+  const taken = createServer();
+  let busyPort = 0;
   beforeAll(async () => {
     app = await AppSession.start();
     origin = await app.mainPageLoaded();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    busyPort = (taken.address() as { port: number }).port;
   });
   afterAll(async () => {
+    taken.close();
     await app?.stop();
   });
 
@@ -149,6 +156,30 @@ describe('the developer tools', () => {
     await app.waitForState('the main page', (s) => s.mainWebView?.url === `${origin}/main`);
   });
 
+  it.each([
+    [
+      'on the data folder this one uses',
+      () => ({ args: [], dataDir: app.sim.dataDir }),
+      /in use by another simulator .*--data-dir DIR/,
+    ],
+    [
+      'on a control port that is taken',
+      () => ({ args: ['--control-port', String(busyPort)] }),
+      /control port \d+ is in use.*--control-port/,
+    ],
+  ] as const)(
+    'will not start a second simulator %s, and says so in one line',
+    async (_, run, told) => {
+      const { args, dataDir } = run() as { args: string[]; dataDir?: string };
+      const failure = await startSimulator(args, { dataDir }).then(
+        async (started) => (await started.stop(), new Error('it started')),
+        (error: unknown) => error as Error,
+      );
+      const lines = failure.message.split('\n').filter((line) => line.startsWith('simulator: '));
+      expect(lines).toEqual([expect.stringMatching(told)]);
+    },
+  );
+
   it("shows the phone's other apps in front, which Back leaves, and Home and the app's icon", async () => {
     await app.control.click('#link-tel');
     await app.waitForState('the Phone app', (s) => s.foreground === 'otherApp');
@@ -161,5 +192,10 @@ describe('the developer tools', () => {
     await app.control.openApp();
     const state = await app.waitForState('the app back', (s) => s.foreground === 'app' && s);
     expect(state).toMatchObject({ screen: 'main', mainWebView: { url: `${origin}/main` } });
+  });
+
+  it('stops on SIGTERM and says why', async () => {
+    expect(await app.stop()).toBe(0);
+    expect(app.sim.stderr).toContain('simulator: stopping: SIGTERM');
   });
 });

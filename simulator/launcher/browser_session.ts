@@ -96,8 +96,13 @@ export class BrowserSession {
     page.on('crash', () =>
       options.report('the shell page crashed; restart the app from the control interface'),
     );
+    // The web views' pages have a console of their own; this is the shell's.
     page.on('console', (message) => {
-      if (message.type() === 'error') options.report(`shell console: ${message.text()}`);
+      if (
+        message.type() === 'error' &&
+        message.location().url.startsWith(`${options.shellOrigin}/`)
+      )
+        options.report(`shell console: ${message.text()}`);
     });
     const session = new BrowserSession(
       context,
