@@ -81,12 +81,15 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
         throw new CommandError(404, 'No such request is kept', 'GET /network lists them by seq');
       return details;
     },
-    'GET /storage': (_, query) => simulator.storage(webViewQuery(query)),
+    'GET /storage': (_, query) => simulator.webViews.storage(webViewQuery(query)),
     'POST /back': () => (simulator.pressBack(), {}),
     'POST /home': () => (simulator.pressHome(), {}),
     'POST /open-app': async () => (await simulator.openApp(), {}),
-    'POST /load': async (body) => (await simulator.load(text(body, 'url'), webView(body)), {}),
-    'POST /reload': async (body) => (await simulator.reload(webView(body)), {}),
+    'POST /load': async (body) => (
+      await simulator.webViews.load(text(body, 'url'), webView(body)),
+      {}
+    ),
+    'POST /reload': async (body) => (await simulator.webViews.reload(webView(body)), {}),
     'POST /panel': (body) => (simulator.showPane(oneOf(body, 'pane', PANEL_PANES)), {}),
     'POST /tap': async (body) => (await simulator.tap(text(body, 'label')), {}),
     'POST /tap-outside': async () => (await simulator.tapOutside(), {}),
@@ -125,10 +128,10 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
       return { path };
     },
     'POST /evaluate': async (body) => ({
-      value: await simulator.evaluate(text(body, 'expression'), webView(body)),
+      value: await simulator.webViews.evaluate(text(body, 'expression'), webView(body)),
     }),
     'POST /click': async (body) => (
-      await simulator.click(text(body, 'selector'), webView(body)),
+      await simulator.webViews.click(text(body, 'selector'), webView(body)),
       {}
     ),
   };

@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 import { DEVICE_BINDING } from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
+import { CommandError } from '../control/command_error';
 import type { ConsoleMessage } from '../web_view_host/console_message';
 import { launchChromium } from './chromium';
 import type { NetworkCapture } from './network_capture';
@@ -152,6 +153,12 @@ export class BrowserSession {
     this.shell.gone();
     await this.context.close().catch(() => undefined);
   }
+}
+
+/** The browser of the moment for a command; none while a wipe replaces it. */
+export function runningBrowser(session: BrowserSession | undefined): BrowserSession {
+  if (!session) throw new CommandError(409, 'The browser is being replaced; try again');
+  return session;
 }
 
 /** Serves the shell where the network is never asked: a name on the service's site. */

@@ -2,21 +2,18 @@ import { HIDDEN, type CallRecorder } from '../device/call_recorder';
 import { sendHttp } from '../device/http_client';
 import type { SimulatedPhone } from '../device/simulated_phone';
 import type { BootConfig, DeviceHandlers, ShellEvent } from '../shared/device_api';
-import type { StorageSnapshot } from '../shared/panel_feed';
 import type { WebViewHost } from '../web_view_host/web_view_host';
 import type { AppProcess } from './app_process';
 import type { BrowserSession } from './browser_session';
 import type { ConsoleLog } from './console_log';
 import type { NetworkCapture } from './network_capture';
 import type { PanelFeed } from './panel_feed';
+import type { WebViewCommands } from './web_view_commands';
 
-/** What the person at the phone, or the developer at its panel, does; the panel's buttons come here. */
+/** What the person holding the phone does; the device panel's buttons come here. */
 export interface PhoneUser {
   sendNotification(payload: string): Promise<unknown>;
   sendAppLink(link: string): void;
-  load(url: string, webView: number): Promise<void>;
-  reload(webView: number): Promise<void>;
-  storage(webView: number): Promise<StorageSnapshot>;
 }
 
 /** The parts of the running simulator that the device API reaches. */
@@ -25,6 +22,7 @@ export interface DeviceParts {
   readonly appProcess: AppProcess;
   readonly appConsole: ConsoleLog;
   readonly user: PhoneUser;
+  readonly webViews: WebViewCommands;
   readonly panel: PanelFeed;
   readonly network: NetworkCapture;
   /** The phone of the moment: wiping the app's data gives a new one. */
@@ -150,9 +148,9 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'panel.restart': () => parts.appProcess.restart(),
     'panel.wipe': () => parts.appProcess.wipe(),
     'panel.visibility': (visible) => parts.panel.setShown(visible),
-    'panel.loadUrl': (webView, url) => parts.user.load(url, webView),
-    'panel.reload': (webView) => parts.user.reload(webView),
-    'panel.inspectStorage': (webView) => parts.user.storage(webView),
+    'panel.loadUrl': (webView, url) => parts.webViews.load(url, webView),
+    'panel.reload': (webView) => parts.webViews.reload(webView),
+    'panel.inspectStorage': (webView) => parts.webViews.storage(webView),
     'panel.revealStoredSession': () => {
       record('panel.revealStoredSession');
       return phone().secureStorage.readAll();

@@ -1,26 +1,24 @@
 import type { ChannelValue } from '../../src/platform';
-import { CommandError } from '../control/command_error';
-import type { PhoneState, WebViewChoice } from '../control/protocol';
+import type { PhoneState } from '../control/protocol';
 import { CallRecorder } from '../device/call_recorder';
 import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
 import { dataLayout, SimulatedPhone } from '../device/simulated_phone';
 import type { BootConfig, DeviceCallName, DeviceHandlers, ShellEvent } from '../shared/device_api';
-import type { DeviceSettings, PanelPane, StorageSnapshot } from '../shared/panel_feed';
+import type { DeviceSettings, PanelPane } from '../shared/panel_feed';
 import { settleToWire, type WireResult } from '../shared/wire';
-import type { WebViewHost } from '../web_view_host/web_view_host';
 import { AppProcess } from './app_process';
-import { BrowserSession } from './browser_session';
+import { BrowserSession, runningBrowser } from './browser_session';
 import { ConsoleLog } from './console_log';
 import { deviceHandlers, type PhoneUser } from './device_handlers';
 import { NetworkCapture } from './network_capture';
 import type { SimulatorOptions } from './options';
 import { PageConsole } from './page_console';
 import { PanelFeed } from './panel_feed';
-import { clickInWebView, screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
+import { screenshot, tapDialogButton, tapOutsideDialog } from './phone_screen';
 import { describeShell, phoneState } from './phone_state';
 import { firstLine } from './setup_error';
 import { prepareSimulator, wipeData, type SimulatorSetup } from './simulator_setup';
-import { inspectStorage } from './storage_inspector';
+import { WebViewCommands } from './web_view_commands';
 
 export interface SimulatorIo {
   /** One console line of the app, exactly as printed, or of a web view's page, marked so. */
@@ -35,6 +33,7 @@ export class Simulator implements PhoneUser {
   readonly appConsole: ConsoleLog;
   readonly pageConsole: PageConsole;
   readonly network = new NetworkCapture();
+  readonly webViews: WebViewCommands;
   private readonly panel: PanelFeed;
   private readonly appProcess: AppProcess;
   private readonly handlers: DeviceHandlers;
@@ -72,8 +71,13 @@ export class Simulator implements PhoneUser {
       },
       { windowed: !this.options.headless },
     );
+    this.webViews = new WebViewCommands(
+      () => this.session,
+      () => this.phone,
+      () => this.state(),
+    );
     this.appProcess = new AppProcess(this.recorder, (message) => this.io.message(message), {
-      relaunch: () => this.requireSession().showShell(setup.shellOrigin),
+      relaunch: () => runningBrowser(this.session).showShell(setup.shellOrigin),
       closeBrowser: () => this.closeBrowser(),
       clearData: async () => {
         await wipeData(this.options.dataDir);
@@ -86,6 +90,7 @@ export class Simulator implements PhoneUser {
       appProcess: this.appProcess,
       appConsole: this.appConsole,
       user: this,
+      webViews: this.webViews,
       panel: this.panel,
       network: this.network,
       phone: () => this.phone,
@@ -198,15 +203,6 @@ export class Simulator implements PhoneUser {
     );
   }
 
-  private requireSession(): BrowserSession {
-    if (!this.session) throw new CommandError(409, 'The browser is being replaced; try again');
-    return this.session;
-  }
-
-  private requireWebViews(): WebViewHost {
-    return this.requireSession().webViews;
-  }
-
   // --- what the device panel and the control interface can do ---
 
   pressBack(): void {
@@ -234,7 +230,7 @@ export class Simulator implements PhoneUser {
   /** The user opens a notification: the push SDK hands its payload to the app. */
   async sendNotification(payload: string): Promise<WireResult<ChannelValue | null>> {
     this.recorder.record('phone.openNotification', payload);
-    return this.requireSession().shell.callApp(
+    return runningBrowser(this.session).shell.callApp(
       FINGERPUSH_NOTIFICATION_CHANNEL,
       'onNotification',
       payload,
@@ -267,77 +263,19 @@ export class Simulator implements PhoneUser {
   }
 
   async tap(label: string): Promise<void> {
-    const session = this.requireSession();
+    const session = runningBrowser(this.session);
     await tapDialogButton(session.page, await this.state(), label);
   }
 
   async tapOutside(): Promise<void> {
-    const session = this.requireSession();
+    const session = runningBrowser(this.session);
     await tapOutsideDialog(session.page, await this.state());
   }
 
   async screenshot(path: string, area: 'phone' | 'window' = 'phone'): Promise<void> {
-    const session = this.requireSession();
+    const session = runningBrowser(this.session);
     if (area === 'window') await this.panel.flush();
     await screenshot(session.page, path, area);
-  }
-
-  /** The web view chosen by id, as the main (oldest) one or as the newest. */
-  private async webViewId(choice: WebViewChoice): Promise<number> {
-    const ids = (await describeShell(this.session))?.webViews ?? [];
-    if (typeof choice === 'number') {
-      if (!ids.includes(choice))
-        throw new CommandError(
-          404,
-          `No web view ${choice}`,
-          `the app shows ${ids.length > 0 ? `web views ${ids.join(', ')}` : 'no web view'}; GET /state lists them`,
-        );
-      return choice;
-    }
-    const id = choice === 'main' ? ids[0] : ids.at(-1);
-    if (id === undefined)
-      throw new CommandError(409, 'The app shows no web view yet', 'GET /state tells its screen');
-    return id;
-  }
-
-  async evaluate(expression: string, choice: WebViewChoice = 'main'): Promise<string> {
-    const id = await this.webViewId(choice);
-    try {
-      return await this.requireWebViews().evaluate(id, expression);
-    } catch (error) {
-      throw new CommandError(422, `The expression failed in web view ${id}: ${firstLine(error)}`);
-    }
-  }
-
-  async click(selector: string, choice: WebViewChoice = 'main'): Promise<void> {
-    const id = await this.webViewId(choice);
-    const webViews = this.requireWebViews();
-    await clickInWebView(
-      webViews.frameOf(id),
-      await this.state(),
-      { id, url: webViews.urls().get(id) ?? null },
-      selector,
-    );
-  }
-
-  /** Loads the address in the web view, as the app's controller would. */
-  async load(url: string, choice: WebViewChoice = 'main'): Promise<void> {
-    const id = await this.webViewId(choice);
-    try {
-      await this.requireWebViews().load(id, url);
-    } catch (error) {
-      throw new CommandError(400, firstLine(error), 'give a whole address, such as https://…/main');
-    }
-  }
-
-  async reload(choice: WebViewChoice = 'main'): Promise<void> {
-    await this.requireWebViews().run(await this.webViewId(choice), 'location.reload()');
-  }
-
-  async storage(choice: WebViewChoice = 'main'): Promise<StorageSnapshot> {
-    const session = this.requireSession();
-    const id = await this.webViewId(choice);
-    return inspectStorage(session.webViews, session.context, this.phone.secureStorage, id);
   }
 
   serviceRequests() {

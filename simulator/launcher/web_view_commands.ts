@@ -1,0 +1,77 @@
+import { CommandError } from '../control/command_error';
+import type { PhoneState, WebViewChoice } from '../control/protocol';
+import type { SimulatedPhone } from '../device/simulated_phone';
+import type { StorageSnapshot } from '../shared/panel_feed';
+import { runningBrowser, type BrowserSession } from './browser_session';
+import { clickInWebView } from './phone_screen';
+import { describeShell } from './phone_state';
+import { firstLine } from './setup_error';
+import { inspectStorage } from './storage_inspector';
+
+/** What the developer does to a web view, from the panel or the control interface. */
+export class WebViewCommands {
+  constructor(
+    private readonly session: () => BrowserSession | undefined,
+    private readonly phone: () => SimulatedPhone,
+    private readonly state: () => Promise<PhoneState>,
+  ) {}
+
+  async evaluate(expression: string, choice: WebViewChoice = 'main'): Promise<string> {
+    const id = await this.webViewId(choice);
+    try {
+      return await runningBrowser(this.session()).webViews.evaluate(id, expression);
+    } catch (error) {
+      throw new CommandError(422, `The expression failed in web view ${id}: ${firstLine(error)}`);
+    }
+  }
+
+  async click(selector: string, choice: WebViewChoice = 'main'): Promise<void> {
+    const id = await this.webViewId(choice);
+    const webViews = runningBrowser(this.session()).webViews;
+    await clickInWebView(
+      webViews.frameOf(id),
+      await this.state(),
+      { id, url: webViews.urls().get(id) ?? null },
+      selector,
+    );
+  }
+
+  /** Loads the address in the web view, as the app's controller would. */
+  async load(url: string, choice: WebViewChoice = 'main'): Promise<void> {
+    const id = await this.webViewId(choice);
+    try {
+      await runningBrowser(this.session()).webViews.load(id, url);
+    } catch (error) {
+      throw new CommandError(400, firstLine(error), 'give a whole address, such as https://…/main');
+    }
+  }
+
+  async reload(choice: WebViewChoice = 'main'): Promise<void> {
+    const id = await this.webViewId(choice);
+    await runningBrowser(this.session()).webViews.run(id, 'location.reload()');
+  }
+
+  async storage(choice: WebViewChoice = 'main'): Promise<StorageSnapshot> {
+    const id = await this.webViewId(choice);
+    const session = runningBrowser(this.session());
+    return inspectStorage(session.webViews, session.context, this.phone().secureStorage, id);
+  }
+
+  /** The web view chosen by id, as the main (oldest) one or as the newest. */
+  private async webViewId(choice: WebViewChoice): Promise<number> {
+    const ids = (await describeShell(this.session()))?.webViews ?? [];
+    if (typeof choice === 'number') {
+      if (!ids.includes(choice))
+        throw new CommandError(
+          404,
+          `No web view ${choice}`,
+          `the app shows ${ids.length > 0 ? `web views ${ids.join(', ')}` : 'no web view'}; GET /state lists them`,
+        );
+      return choice;
+    }
+    const id = choice === 'main' ? ids[0] : ids.at(-1);
+    if (id === undefined)
+      throw new CommandError(409, 'The app shows no web view yet', 'GET /state tells its screen');
+    return id;
+  }
+}
