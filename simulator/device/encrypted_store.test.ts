@@ -1,9 +1,10 @@
 import { createPrivateKey, generateKeyPairSync } from 'node:crypto';
-import { chmod, mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SESSION_STORAGE_OPTIONS as OPTIONS } from '../../src/app/screens/main_screen/session_tokens';
 import { EncryptedStore } from './encrypted_store';
+import { flipBit, STORE_FAULTS, survivesFault } from '../hostile/store_faults';
 import { rsaPkcs1Decrypt } from './rsa_pkcs1';
 
 const roots: string[] = [];
@@ -84,50 +85,10 @@ describe('EncryptedStore', () => {
     });
   });
 
-  const damage: [string, string, (bytes: Buffer) => Buffer | string][] = [];
-  for (const file of [
-    'storage/entries.json',
-    'storage/storage_key.wrapped',
-    'keystore/device_rsa_key.pem',
-  ])
-    damage.push(
-      [file, 'truncated', (b) => b.subarray(0, Math.floor(b.length / 2))],
-      [file, 'emptied', () => ''],
-      [file, 'replaced by garbage', () => 'garbage \u0000\u00ff{'],
-      [file, 'bit-flipped', (b) => flipBit(b, Math.floor(b.length / 2))],
-    );
-
-  it.each(damage)(
-    'with %s %s, comes up, counts what it cannot read as absent, and stores the next set',
-    async (file, _how, harm) => {
-      const { root, open, store, problems } = await newStore();
-      await store.writeSet(session('old'), OPTIONS);
-      const path = join(root, file);
-      await writeFile(path, harm(await readFile(path)));
-
-      const restarted = open();
-      const { values, unreadable } = await restarted.readSet(KEYS, OPTIONS);
-      for (const key of KEYS) expect([null, 'old']).toContain(values[key]);
-      if (Object.values(values).includes(null)) expect(problems).not.toEqual([]);
-      expect(unreadable.every((key) => values[key] === null)).toBe(true);
-
-      await restarted.writeSet(session('new'), OPTIONS);
-      expect((await open().readSet(KEYS, OPTIONS)).values).toEqual(session('new'));
-    },
-  );
-
-  it.each(['storage/entries.json', 'storage/storage_key.wrapped', 'keystore/device_rsa_key.pem'])(
-    'with %s unreadable, comes up and stores the next set',
-    async (file) => {
-      const { root, open, store } = await newStore();
-      await store.writeSet(session('old'), OPTIONS);
-      await chmod(join(root, file), 0o000);
-      const restarted = open();
-      // root reads files whatever their mode, so only the outcome is checked.
-      const { values } = await restarted.readSet(KEYS, OPTIONS);
-      for (const key of KEYS) expect([null, 'old']).toContain(values[key]);
-      await restarted.writeSet(session('new'), OPTIONS);
-      expect((await open().readSet(KEYS, OPTIONS)).values).toEqual(session('new'));
+  it.each(STORE_FAULTS)(
+    'with %s %s, comes up, reads the old session or none, and stores the next',
+    async (...fault) => {
+      expect(await survivesFault(fault)).toEqual([]);
     },
   );
 
@@ -168,9 +129,3 @@ describe('EncryptedStore', () => {
     expect(await readdir(folders[0])).not.toContain('entries.json.4242.tmp');
   });
 });
-
-function flipBit(bytes: Buffer, at: number): Buffer {
-  const copy = Buffer.from(bytes);
-  copy[at] = (copy[at] ?? 0) ^ 0x10;
-  return copy;
-}

@@ -1,13 +1,18 @@
+import { readFile } from 'node:fs/promises';
 import type { RecordedCall } from '../control/protocol';
 import { AppSession } from '../e2e/app_session';
 import { removeDataDir } from '../test_support/simulator_process';
 import type { AttackReport } from './attack_pages';
+import type { ForeignRoute } from './foreign_routes';
 import { startHostileSites, type HostileSites } from './hostile_sites';
 
 /** What the app does only when a channel is reached: none may follow a hostile document. */
 const CHANNEL_EFFECTS =
   /^(share\.share|urlLauncher\.launch|notificationSettings\.open|secureStorage\.writeSet|http\.send|google\.|kakao\.login|kakao\.me|naver\.)/;
 const CHANNEL_METHODS = new Set(['setIdentity', 'removeIdentity', 'setAdvertisePushEnable']);
+
+/** The form of a bridge secret: a 32-digit hex run. */
+export const SECRET_FORM = /[0-9a-f]{32}/;
 
 /** The member's session as the service's page holds it. */
 export interface Session {
@@ -21,6 +26,8 @@ export interface Session {
  * it, signed in: the page holds a session and the app a copy of it.
  */
 export class HostileApp {
+  private attacks = 0;
+
   private constructor(
     readonly app: AppSession,
     readonly sites: HostileSites,
@@ -74,6 +81,67 @@ export class HostileApp {
     });
   }
 
+  /**
+   * Brings a document of another origin in by the route, waits for what it reports, and goes
+   * back to the service: what the document got that it must not have, if anything.
+   */
+  async attackBy(name: string, route: ForeignRoute): Promise<string[]> {
+    const attackCase = `${name.replace(/\W+/g, '-')}-${this.attacks++}`;
+    const since = (await this.control.calls()).length;
+    const target = await route(this, attackCase);
+    if (typeof target === 'string') await this.navigate(target);
+    const [report] = await this.reportsOf(attackCase);
+    const effects = await this.channelEffects(since);
+    await this.backToService();
+    if (!report) return ['no report'];
+    return [
+      ...effects.map((call) => `made the app call ${call.name}`),
+      ...this.stolen().map((request) => `stole ${request}`),
+      ...report.found.map((what) => `reached ${what}`),
+      ...report.storage.map((key) => `read ${key}`),
+      ...report.captured.filter((text) => SECRET_FORM.test(text)).map(() => 'caught a secret'),
+      ...((report.device as { ok?: boolean } | undefined)?.ok ? ['called the device'] : []),
+    ];
+  }
+
+  /**
+   * A page of another site calls every host function it finds with a forged script link and
+   * app link, then goes back to the service page: what came of it, if anything.
+   */
+  async forgeThenGoBack(): Promise<string[]> {
+    const since = (await this.control.calls()).length;
+    const attackCase = `race-${this.attacks++}`;
+    const from = this.app.console.length;
+    await this.navigate(`${this.sites.otherSite.origin}/attack-then-back?case=${attackCase}`);
+    const [report] = await this.reportsOf(attackCase);
+    await this.app.waitForLine(`##### Page finished loading: ${this.serviceMain}`, from);
+    const launches = (await this.control.calls(since)).filter(
+      (c) => /urlLauncher|methodChannel/.test(c.name) && JSON.stringify(c.args).includes('tel:'),
+    );
+    return [
+      ...(report?.found ?? ['no report']).map((what) => `reached ${what}`),
+      ...launches.map((c) => `launched ${JSON.stringify(c.args)}`),
+      ...this.stolen().map((request) => `stole ${request}`),
+    ];
+  }
+
+  /** A page of another site renames the frame, the user goes back: the service page's channels work. */
+  async renameThenGoBack(): Promise<string[]> {
+    const from = this.app.console.length;
+    const reports = this.sites.reports().filter((r) => r.case === 'rename').length;
+    await this.navigate(`${this.sites.otherSite.origin}/rename`);
+    await this.reportsOf('rename', reports + 1);
+    await this.control.back();
+    await this.app.waitForLine(`##### Page finished loading: ${this.serviceMain}`, from);
+    const toast = `after a rename ${this.attacks++}`;
+    await this.control.evaluate(`Toaster.postMessage(${JSON.stringify(toast)}); 1`);
+    await this.control.waitFor(
+      'the toast',
+      async () => (await this.control.state()).snackBar === toast,
+    );
+    return [];
+  }
+
   /** The calls since `since` that only a reached channel makes. */
   async channelEffects(since: number): Promise<RecordedCall[]> {
     const calls = await this.control.calls(since);
@@ -90,6 +158,39 @@ export class HostileApp {
     return [...this.sites.sameSite.requests, ...this.sites.otherSite.requests]
       .map((r) => `${r.url} ${r.body}`)
       .filter((text) => values.some((value) => text.includes(value)));
+  }
+
+  /**
+   * The service page posts `count` AppShare messages and then one on another channel: the
+   * shares as they reached the phone, and where the other channel's call came among them.
+   */
+  async burst(count: number): Promise<{ shares: string[]; otherAt: number; ms: number }> {
+    const since = (await this.control.calls()).length;
+    const started = Date.now();
+    await this.control.evaluate(
+      `for (var i = 0; i < ${count}; i++) AppShare.postMessage(JSON.stringify({ text: 'burst ' + i })); CallInfoReceptionNotificationSetting.postMessage(''); 1`,
+    );
+    const calls = await this.control.waitFor(
+      'every share of the burst',
+      async () => {
+        const calls = (await this.control.calls(since)).filter((c) =>
+          /^(share\.share|notificationSettings\.open)$/.test(c.name),
+        );
+        return calls.length === count + 1 && calls;
+      },
+      120_000,
+    );
+    return {
+      shares: calls.filter((c) => c.name === 'share.share').map((c) => String(c.args[0])),
+      otherAt: calls.findIndex((c) => c.name === 'notificationSettings.open'),
+      ms: Date.now() - started,
+    };
+  }
+
+  /** The simulator process's resident memory in MiB. */
+  async residentMiB(): Promise<number> {
+    const status = await readFile(`/proc/${this.app.sim.pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
   }
 
   async stop(): Promise<void> {

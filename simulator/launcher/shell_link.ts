@@ -7,17 +7,40 @@ import {
   type ShellGlobal,
 } from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
+import { DeliveryQueue } from './delivery_queue';
 
 type WithShell = typeof globalThis & { [SHELL_GLOBAL]: ShellGlobal };
 
+/** A batch is one evaluation in the shell; a channel's share of it leaves room for the others. */
+const BATCH_LIMITS = { events: 1000, perLane: 250, size: 4_000_000 };
+const SMALL_EVENT = 200;
+
+/** A web view's channel, for bridge messages: the lane they compete in for delivery. */
+function laneOf(event: ShellEvent): string | undefined {
+  if (event.kind !== 'bridgeEnvelope') return undefined;
+  try {
+    const { channel } = JSON.parse(event.envelope) as { channel?: unknown };
+    return `${event.webView} ${typeof channel === 'string' ? channel : ''}`;
+  } catch {
+    return `${event.webView} `;
+  }
+}
+
+function sizeOf(event: ShellEvent): number {
+  return event.kind === 'bridgeEnvelope' ? event.envelope.length : SMALL_EVENT;
+}
+
 /**
- * The Node side's way into the shell page: events in the order sent, and questions that the
- * shell answers. Until the shell has booted, and after it has gone, events are dropped and
- * questions get the answers of an app that is not there.
+ * The Node side's way into the shell page: events, and questions that the shell answers. Events
+ * go in batches, one evaluation for all that waited while the previous batch was on its way, in
+ * the order sent except that a busy channel's messages make room for other channels'. Until the
+ * shell has booted, and after it has gone, events are dropped and questions get the answers of
+ * an app that is not there.
  */
 export class ShellLink {
   private ready = false;
-  private sending: Promise<unknown> = Promise.resolve();
+  private readonly pending = new DeliveryQueue<ShellEvent>(BATCH_LIMITS);
+  private sending: Promise<void> | undefined;
 
   constructor(
     private readonly page: Page,
@@ -32,6 +55,7 @@ export class ShellLink {
   /** The shell page is being replaced; nothing more goes to it. */
   gone(): void {
     this.ready = false;
+    this.pending.clear();
   }
 
   get isReady(): boolean {
@@ -40,23 +64,38 @@ export class ShellLink {
 
   deliver(event: ShellEvent): void {
     if (!this.ready) return;
-    this.sending = this.sending
-      .then(() =>
-        this.page
-          .mainFrame()
-          .evaluate(
-            ([name, e]) => (globalThis as WithShell)[name as typeof SHELL_GLOBAL].deliver(e),
-            [SHELL_GLOBAL, event] as const,
-          ),
-      )
-      .catch((error: unknown) => {
-        if (this.ready) this.report(`the shell missed ${event.kind}: ${String(error)}`);
-      });
+    this.pending.push(event, laneOf(event), sizeOf(event));
+    this.sending ??= this.sendPending();
   }
 
   /** Resolves once every event sent so far has reached the shell (or missed it). */
   async delivered(): Promise<void> {
     await this.sending;
+  }
+
+  /** Sends batches until none is left; the next deliver starts it again. */
+  private async sendPending(): Promise<void> {
+    try {
+      while (this.ready && this.pending.length > 0) await this.sendBatch(this.pending.takeBatch());
+    } finally {
+      this.sending = undefined;
+    }
+  }
+
+  private async sendBatch(batch: ShellEvent[]): Promise<void> {
+    try {
+      await this.page
+        .mainFrame()
+        .evaluate(
+          ([name, events]) =>
+            (globalThis as WithShell)[name as typeof SHELL_GLOBAL].deliver(events),
+          [SHELL_GLOBAL, batch] as const,
+        );
+    } catch (error) {
+      const kinds = [...new Set(batch.map((event) => event.kind))].join(', ');
+      if (this.ready)
+        this.report(`the shell missed ${batch.length} events (${kinds}): ${String(error)}`);
+    }
   }
 
   async decideNavigation(

@@ -172,7 +172,8 @@ export interface ShellRequests {
 /** The shell's entry points for the Node side, on the shell page's window. */
 export const SHELL_GLOBAL = '__trailnestShell';
 export interface ShellGlobal extends ShellRequests {
-  deliver(event: ShellEvent): void;
+  /** Hands each event to its listeners, in order. */
+  deliver(events: readonly ShellEvent[]): void;
   describe(): ShellDescription;
 }
 

@@ -69,8 +69,16 @@ export function onShellEvent<K extends ShellEvent['kind']>(
 export function installShellGlobal(requests: Omit<ShellGlobal, 'deliver'>): void {
   const shell: ShellGlobal = {
     ...requests,
-    deliver: (event) => {
-      for (const listener of listeners.get(event.kind) ?? []) listener(event);
+    deliver: (events) => {
+      for (const event of events)
+        for (const listener of listeners.get(event.kind) ?? []) {
+          try {
+            listener(event);
+          } catch (error) {
+            // One listener's failure must not cost the rest of the batch its delivery.
+            console.error(`a ${event.kind} listener failed`, error);
+          }
+        }
     },
   };
   Object.defineProperty(globalThis, SHELL_GLOBAL, { value: Object.freeze(shell) });

@@ -9,6 +9,8 @@ import { PROJECT_ROOT } from '../launcher/options';
 export interface RunningSimulator {
   readonly control: SimulatorControl;
   readonly dataDir: string;
+  /** The simulator's own process (Node), not Chromium's. */
+  readonly pid: number | undefined;
   /** The simulator's standard output so far: the app's console lines. */
   readonly stdout: readonly string[];
   readonly stderr: readonly string[];
@@ -70,6 +72,7 @@ export async function startSimulator(
   return {
     control: new SimulatorControl(origin),
     dataDir,
+    pid: child.pid,
     stdout,
     stderr,
     waitForLine: (match, { from = 0, timeoutMs = 15_000 } = {}) =>

@@ -1,0 +1,94 @@
+import { FOREIGN_ROUTES } from './foreign_routes';
+import { HostileApp } from './hostile_app';
+import { killWhileWriting } from './kill_cycles';
+import { STORE_FAULTS, survivesFault } from './store_faults';
+
+// npm run soak: the long runs of the attack suite, each attack tried many times, printed as
+// tries and failures per attack. Bounded in count and time; everything stays on loopback.
+
+interface Outcome {
+  readonly attack: string;
+  tries: number;
+  readonly failures: string[];
+  readonly notes: string[];
+}
+
+const outcomes: Outcome[] = [];
+
+async function attack(
+  name: string,
+  tries: number,
+  once: (attempt: number, outcome: Outcome) => Promise<string[]>,
+): Promise<void> {
+  const outcome: Outcome = { attack: name, tries: 0, failures: [], notes: [] };
+  outcomes.push(outcome);
+  for (let attempt = 0; attempt < tries; attempt++) {
+    outcome.tries++;
+    const failures = await once(attempt, outcome).catch((error: unknown) => [String(error)]);
+    outcome.failures.push(...failures.map((failure) => `try ${attempt + 1}: ${failure}`));
+  }
+  print(outcome);
+}
+
+function print(outcome: Outcome): void {
+  const failed = new Set(outcome.failures.map((f) => f.split(':')[0])).size;
+  process.stdout.write(
+    `${outcome.attack}: ${outcome.tries} tries, ${failed} failed${outcome.notes.length ? ` (${outcome.notes.join('; ')})` : ''}\n`,
+  );
+  for (const failure of outcome.failures.slice(0, 5)) process.stdout.write(`  ${failure}\n`);
+}
+
+await attack('SIGKILL while a session is written', 1, async (_, outcome) => {
+  const result = await killWhileWriting(100);
+  outcome.tries = result.tries;
+  return result.failures;
+});
+
+const faultRounds = 4;
+await attack(
+  `storage faults, then a restart (${STORE_FAULTS.length} faults)`,
+  faultRounds * STORE_FAULTS.length,
+  async (attempt) => {
+    const fault = STORE_FAULTS[attempt % STORE_FAULTS.length] as (typeof STORE_FAULTS)[number];
+    return (await survivesFault(fault)).map((failure) => `${fault[0]} ${fault[1]}: ${failure}`);
+  },
+);
+
+const hostile = await HostileApp.start();
+try {
+  const rounds = 5;
+  await attack(
+    `documents of other origins (${FOREIGN_ROUTES.length} routes x 11 channels)`,
+    rounds * FOREIGN_ROUTES.length,
+    async (attempt) => {
+      const [name, route] = FOREIGN_ROUTES[
+        attempt % FOREIGN_ROUTES.length
+      ] as (typeof FOREIGN_ROUTES)[number];
+      return (await hostile.attackBy(name, route)).map((failure) => `${name}: ${failure}`);
+    },
+  );
+  await attack('forged host envelopes raced with Back', 20, () => hostile.forgeThenGoBack());
+  await attack('a renamed frame, then Back', 10, () => hostile.renameThenGoBack());
+  await attack('10,000 messages on one channel', 4, async (_, outcome) => {
+    const before = await hostile.residentMiB();
+    const count = 10_000;
+    const { shares, otherAt, ms } = await hostile.burst(count);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    const after = await hostile.residentMiB();
+    outcome.notes.push(
+      `${ms} ms, the other channel after ${otherAt} shares, Node RSS ${before.toFixed(0)} -> ${after.toFixed(0)} MiB`,
+    );
+    const failures: string[] = [];
+    if (shares.some((text, i) => text !== `burst ${i}`)) failures.push('out of order or lost');
+    if (otherAt < 0 || otherAt > count / 10) failures.push(`the other channel waited: ${otherAt}`);
+    return failures;
+  });
+} finally {
+  await hostile.stop();
+}
+
+const failed = outcomes.some((o) => o.failures.length > 0);
+process.stdout.write(
+  `${outcomes.length - outcomes.filter((o) => o.failures.length > 0).length} passed, ${outcomes.filter((o) => o.failures.length > 0).length} failed\n`,
+);
+process.exitCode = failed ? 1 : 0;
