@@ -21,6 +21,24 @@ const OUTSIDE_THE_DUMP = {
     'node_modules/@react-native-seoul/naver-login/android/src/main/java/com/dooboolab/naverlogin/RNNaverLoginModule.kt',
     ['NaverIdLoginSDK.initialize(', 'clientId = ', 'clientSecret = ', 'clientName = '],
   ],
+  'com/reactnativecommunity/webview/RNCWebViewClient': [
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+    [
+      'public class RNCWebViewClient extends WebViewClient',
+      'public boolean shouldOverrideUrlLoading(WebView view, String url)',
+    ],
+  ],
+  'com/reactnativecommunity/webview/RNCWebView': [
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java',
+    ['public class RNCWebView extends WebView'],
+  ],
+  'com/reactnativecommunity/webview/RNCWebViewWrapper': [
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewWrapper.kt',
+    [
+      'class RNCWebViewWrapper(context: Context, webView: RNCWebView) : FrameLayout(context)',
+      'val webView: RNCWebView',
+    ],
+  ],
   // ReactActivity's superclass (checked in the dump) and the generated specs' keep annotation.
   'androidx/appcompat/app/AppCompatActivity': null,
   'com/facebook/proguard/annotations/DoNotStrip': null,

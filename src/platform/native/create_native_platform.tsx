@@ -55,7 +55,11 @@ export function createNativePlatform(): Platform {
     google: nativeGoogleSignIn,
     firebase: nativeFirebaseCore,
     messaging: nativeFirebaseMessaging,
-    WebView: createWebView(console),
+    WebView: createWebView(
+      console,
+      undefined,
+      NativeTrailnestHost?.decideWebViewNavigationNatively,
+    ),
     runApp(root: ReactElement) {
       AppRegistry.registerComponent(appName, () => () => root);
     },

@@ -1,6 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { findNodeHandle, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type { Console } from '../console';
 import { errorText } from '../error_text';
@@ -12,6 +12,12 @@ import type { WebViewComponent, WebViewConfig, WebViewController } from '../web_
 import { newBridgeSecret } from './bridge_secret';
 
 type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
+
+/**
+ * Has the host decide the navigations of the native web view with this tag itself, so that no
+ * slow answer of the app can let a link through; false when it could not.
+ */
+export type NativeNavigationDecision = (viewTag: number) => Promise<boolean>;
 
 /** The page's way back to the host, taken before any page script can replace it. */
 const TRANSPORT = 'window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView)';
@@ -57,6 +63,8 @@ class WebViewSession {
   private webView: WebView | null = null;
   private canGoBack = false;
   private announced = false;
+  /** Whether the host was asked to decide the native web view's navigations itself. */
+  private decidedNatively = false;
   /** Loads asked of the page whose document has not started yet. */
   private loadsWaiting: { resolve(): void; reject(error: Error): void }[] = [];
 
@@ -64,6 +72,7 @@ class WebViewSession {
     config: WebViewConfig,
     private readonly console: Console,
     limits: PageWaitLimits,
+    private readonly decideNatively: NativeNavigationDecision | undefined,
   ) {
     this.config = config;
     this.initialSource = { uri: config.initialUrl };
@@ -136,6 +145,17 @@ class WebViewSession {
 
   readonly attach = (webView: WebView | null): void => {
     this.webView = webView;
+    const tag =
+      webView && this.decideNatively && !this.decidedNatively ? findNodeHandle(webView) : null;
+    if (tag !== null && this.decideNatively) {
+      this.decidedNatively = true;
+      startWithoutWaiting(
+        this.console,
+        this.decideNatively(tag).then((decided) => {
+          if (!decided) this.console.print('# web view - navigations are decided by the app alone');
+        }),
+      );
+    }
   };
 
   readonly onMessage: Handler<'onMessage'> = ({ nativeEvent }) =>
@@ -192,9 +212,10 @@ class WebViewSession {
 export function createWebView(
   console: Console,
   limits: PageWaitLimits = PAGE_WAIT_LIMITS,
+  decideNatively?: NativeNavigationDecision,
 ): WebViewComponent {
   return function NativeWebView({ config }: { config: WebViewConfig }): ReactNode {
-    const [session] = useState(() => new WebViewSession(config, console, limits));
+    const [session] = useState(() => new WebViewSession(config, console, limits, decideNatively));
     const [cookiesSet, setCookiesSet] = useState(false);
 
     useLayoutEffect(() => session.update(config));

@@ -15,6 +15,13 @@ export interface Spec extends TurboModule {
   getPackageInfo(): Promise<{ version: string; buildNumber: string }>;
   /** The system web view's default user agent (WebSettings.getDefaultUserAgent); null if none. */
   getDefaultUserAgent(): Promise<string | null>;
+  /**
+   * Makes the navigation decision of the web view with this React tag natively: web and script
+   * links load at once, every other link is refused, whatever the app answers or how late, and
+   * still reaches the app's navigation policy for the hand-off. Resolves false when there is
+   * no such web view.
+   */
+  decideWebViewNavigationNatively(viewTag: CodegenTypes.Int32): Promise<boolean>;
 }
 
 export default TurboModuleRegistry.get<Spec>('TrailnestHost');

@@ -12,8 +12,11 @@ import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.UiThreadUtil
+import com.facebook.react.uimanager.UIManagerHelper
 import com.fernlake.trailnest.specs.NativeTrailnestHostSpec
+import com.reactnativecommunity.webview.RNCWebViewWrapper
 import kr.trailnest.app.BuildConfig
+import kr.trailnest.app.webview.WebSchemeClient
 
 /** TrailnestHost: facts about the app, and the activity and process controls React Native lacks. */
 class HostModule(
@@ -64,6 +67,19 @@ class HostModule(
         } catch (failure: AndroidRuntimeException) {
             Log.w(NAME, "No web view to read the default user agent from", failure)
             promise.resolve(null)
+        }
+    }
+
+    override fun decideWebViewNavigationNatively(
+        viewTag: Double,
+        promise: Promise,
+    ) {
+        val tag = viewTag.toInt()
+        UiThreadUtil.runOnUiThread {
+            val view = UIManagerHelper.getUIManagerForReactTag(reactApplicationContext, tag)?.resolveView(tag)
+            val wrapper = view as? RNCWebViewWrapper
+            wrapper?.webView?.setWebViewClient(WebSchemeClient())
+            promise.resolve(wrapper != null)
         }
     }
 
