@@ -32,7 +32,17 @@ const layerRule = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'build', 'dist', 'page_sdk/dist', '.simulator-data', 'coverage'] },
+  {
+    ignores: [
+      'node_modules',
+      'build',
+      'dist',
+      'page_sdk/dist',
+      '.simulator-data',
+      '.simulator-build',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -24,14 +24,16 @@ export async function buildModule(outDir: string): Promise<void> {
   });
 }
 
+/** The options of the script build for a plain page. */
+export const GLOBAL_SCRIPT_BUILD: BuildOptions = {
+  ...shared,
+  entryPoints: [join(PAGE_SDK_ROOT, 'src', 'global.ts')],
+  format: 'iife',
+};
+
 /** The script build for a plain page: `<script src>` defines window.TrailnestAppBridge. */
 export async function buildGlobalScript(): Promise<string> {
-  const result = await build({
-    ...shared,
-    entryPoints: [join(PAGE_SDK_ROOT, 'src', 'global.ts')],
-    format: 'iife',
-    write: false,
-  });
+  const result = await build({ ...GLOBAL_SCRIPT_BUILD, write: false });
   const [file] = result.outputFiles;
   if (!file) throw new Error('esbuild gave no output for the page SDK');
   return file.text;

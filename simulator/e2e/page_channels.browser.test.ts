@@ -1,3 +1,4 @@
+import { APP_BRIDGE_PATH } from '../stand_in/html';
 import { AppSession } from './app_session';
 
 // Each channel and page function as the stand-in's main page uses them, on a second run.
@@ -18,8 +19,12 @@ describe('the page services', () => {
   it('sent the custom user agent and the start cookie to the service', async () => {
     const agent = app.console.find((line) => line.startsWith('# customUserAgent: '))?.slice(19);
     expect(agent).toMatch(/ TnsAppClient\/20241216001a Trailnest\/2\.1\.037$/);
-    const main = (await app.control.serviceRequests()).find((r) => r.path === '/main');
-    expect(main).toMatchObject({ userAgent: agent, startCookie: '' });
+    const requests = await app.control.serviceRequests();
+    expect(requests.find((r) => r.path === '/main')).toMatchObject({
+      userAgent: agent,
+      startCookie: '',
+    });
+    expect(requests.find((r) => r.path === APP_BRIDGE_PATH)?.userAgent).toBe(agent);
     expect(await app.pageValue('navigator.userAgent')).toBe(agent);
   });
 
@@ -61,6 +66,10 @@ describe('the page services', () => {
     expect(page.userAgent).toMatch(
       /^Mozilla\/5\.0 \(Linux; Android [\d.]+; .*; wv\) .* Mobile Safari\/[\d.]+$/,
     );
+    const script = await app.control.waitFor("the in-app browser's page script", async () =>
+      (await app.control.serviceRequests(requests)).find((r) => r.path === APP_BRIDGE_PATH),
+    );
+    expect(script.userAgent).toBe(page.userAgent);
     await app.control.back();
     await app.waitForState('the in-app browser to close', (s) => s.inAppBrowser === null);
 

@@ -44,7 +44,8 @@ export function main(platform: Platform): void {
     onPageStarted: (url) => print(`${index} started ${url}`),
     onPageFinished: (url) => print(`${index} finished ${url}`),
     onProgress: () => undefined,
-    userAgent: `${platform.webViewUserAgent.defaultUserAgent() ?? ''} TrailnestProbe/1`,
+    // Each web view its own user agent: every request must carry its web view's.
+    userAgent: `${platform.webViewUserAgent.defaultUserAgent() ?? ''} TrailnestProbe/${index + 1}`,
     mediaPlaybackRequiresUserGesture: false,
     allowsInlineMediaPlayback: true,
     gestureNavigationEnabled: true,

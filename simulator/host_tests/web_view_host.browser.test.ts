@@ -1,3 +1,4 @@
+import { APP_BRIDGE_PATH } from '../stand_in/html';
 import { startSimulator, type RunningSimulator } from '../test_support/simulator_process';
 
 // The host itself, driven by a probe app that prints every web view event as a "probe:" line.
@@ -38,9 +39,15 @@ describe('the web view host', () => {
     ]);
     const userAgent = await sim.control.evaluate('navigator.userAgent');
     expect(userAgent).toMatch(/; wv\).* TrailnestProbe\/1$/);
-    const main = (await sim.control.serviceRequests()).find((r) => r.path === '/main');
-    expect(main).toMatchObject({ userAgent, startCookie: '' });
+    const requests = await sim.control.serviceRequests();
+    expect(requests.find((r) => r.path === '/main')).toMatchObject({ userAgent, startCookie: '' });
     expect(await sim.control.evaluate('document.cookie')).toContain('_tnsStarted=');
+    // The page SDK's script of each web view's first page: a request that is no navigation.
+    const scripts = requests.filter((r) => r.path === APP_BRIDGE_PATH).slice(0, 2);
+    expect(scripts.map((r) => r.userAgent.replace(/.* /, '')).sort()).toEqual([
+      'TrailnestProbe/1',
+      'TrailnestProbe/2',
+    ]);
   });
 
   it('gives the channels only to documents of the trusted origin, and the host binding to none', async () => {

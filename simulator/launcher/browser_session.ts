@@ -1,22 +1,18 @@
-import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { ChangeSignal } from '../../src/platform/ui/change_signal';
 import { DEVICE_BINDING } from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
 import { CommandError } from '../control/command_error';
 import type { ConsoleMessage } from '../web_view_host/console_message';
-import { launchChromium } from './chromium';
 import type { NetworkCapture } from './network_capture';
 import { PhoneBrowserFrames } from './phone_browser_frames';
+import { interceptPhoneRequests } from './phone_requests';
 import { emulatePhone, phoneUserAgent } from './phone_user_agent';
 import type { ShellFile } from '../shell_server/shell_bundle';
 import { ShellLink } from './shell_link';
 import { WebViewHost } from '../web_view_host/web_view_host';
 
 export interface BrowserSessionOptions {
-  readonly chromiumPath: string;
-  readonly profileFolder: string;
-  readonly headless: boolean;
-  readonly devtools: boolean;
-  readonly unresolvableHosts: readonly string[];
   /** Where the shell page is shown; served by routing when it is not the shell server's. */
   readonly shellOrigin: string;
   readonly shellServedByRouting: boolean;
@@ -52,47 +48,67 @@ export class BrowserSession {
     readonly phoneUserAgent: string,
   ) {}
 
-  static async open(options: BrowserSessionOptions): Promise<BrowserSession> {
-    const context = await launchChromium({
-      executablePath: options.chromiumPath,
-      profileFolder: options.profileFolder,
-      headless: options.headless,
-      devtools: options.devtools,
-      unresolvableHosts: options.unresolvableHosts,
-    });
+  /** Takes over a launched browser; closes it when that fails. */
+  static async open(
+    context: BrowserContext,
+    options: BrowserSessionOptions,
+  ): Promise<BrowserSession> {
+    try {
+      return await BrowserSession.attach(context, options);
+    } catch (error) {
+      await context.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private static async attach(
+    context: BrowserContext,
+    options: BrowserSessionOptions,
+  ): Promise<BrowserSession> {
     const page = context.pages()[0] ?? (await context.newPage());
     const shell = new ShellLink(page, options.report);
-    // Only the shell page's own main frame may call the phone; web pages in its frames may not.
-    await page.exposeBinding(DEVICE_BINDING, (source, name: string, args: unknown[]) =>
-      source.frame === page.mainFrame() && source.frame.url().startsWith(`${options.shellOrigin}/`)
-        ? options.dispatch(name, args)
-        : { ok: false, error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' } },
-    );
-    const webViews = await WebViewHost.attach(context, page, shell, options.report, {
-      allowFraming: options.allowFraming,
-      onConsole: (webView, message) => options.onPageConsole(webView, message),
-      onChange: () => options.onWebViewsChange(),
-    });
+    const webViewsChanged = new ChangeSignal();
+    const [devTools] = await Promise.all([
+      context.newCDPSession(page),
+      // Only the shell page's own main frame may call the phone; web pages in its frames may not.
+      page.exposeBinding(DEVICE_BINDING, (source, name: string, args: unknown[]) =>
+        source.frame === page.mainFrame() &&
+        source.frame.url().startsWith(`${options.shellOrigin}/`)
+          ? options.dispatch(name, args)
+          : {
+              ok: false,
+              error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' },
+            },
+      ),
+    ]);
+    const [webViews, version] = await Promise.all([
+      WebViewHost.attach(context, page, shell, options.report, {
+        allowFraming: options.allowFraming,
+        onConsole: (webView, message) => options.onPageConsole(webView, message),
+        onChange: () => {
+          options.onWebViewsChange();
+          webViewsChanged.notify();
+        },
+      }),
+      chromiumVersion(devTools),
+    ]);
     options.network.attach(page, (request) => webViews.webViewOf(request));
-    const devTools = await context.newCDPSession(page);
-    const version = await chromiumVersion(devTools);
     const userAgent = phoneUserAgent(version);
-    await emulatePhone(devTools, userAgent, version);
     const browserFrames = new PhoneBrowserFrames(userAgent);
-    await browserFrames.install(page);
-    await context.route('**/*', async (route, request) => {
-      try {
-        if (options.shellServedByRouting && request.url().startsWith(`${options.shellOrigin}/`))
-          return await fulfilShell(route, request.url(), options.shellFiles);
-        if (browserFrames.owns(request, webViews.webViewOf(request) !== undefined))
-          return await browserFrames.route(route, request);
-        await webViews.route(route, request);
-      } catch (error) {
-        if (shell.isReady)
-          options.report(`request ${request.url()} went on unchecked: ${String(error)}`);
-        await route.continue().catch(() => undefined);
-      }
-    });
+    await Promise.all([
+      interceptPhoneRequests(devTools, {
+        shellOrigin: options.shellOrigin,
+        shellFiles: options.shellServedByRouting ? options.shellFiles : undefined,
+        webViews,
+        webViewsChanged,
+        browserFrames,
+        report: (message) => {
+          if (shell.isReady) options.report(message);
+        },
+      }),
+      emulatePhone(devTools, userAgent, version),
+      browserFrames.install(page),
+    ]);
     page.on('pageerror', (error) => options.report(`shell error: ${error.message}`));
     page.on('crash', () =>
       options.report('the shell page crashed; restart the app from the control interface'),
@@ -159,17 +175,6 @@ export class BrowserSession {
 export function runningBrowser(session: BrowserSession | undefined): BrowserSession {
   if (!session) throw new CommandError(409, 'The browser is being replaced; try again');
   return session;
-}
-
-/** Serves the shell where the network is never asked: a name on the service's site. */
-async function fulfilShell(
-  route: Route,
-  url: string,
-  files: ReadonlyMap<string, ShellFile>,
-): Promise<void> {
-  const file = files.get(new URL(url).pathname);
-  if (!file) return route.fulfill({ status: 404, body: 'not found' });
-  await route.fulfill({ status: 200, contentType: file.contentType, body: Buffer.from(file.body) });
 }
 
 async function chromiumVersion(devTools: CDPSession): Promise<string> {

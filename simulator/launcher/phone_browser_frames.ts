@@ -1,14 +1,17 @@
-import type { Frame, Page, Request, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { jsString } from '../../src/platform';
 import { PHONE_BROWSER_FRAME } from '../shared/phone_screens';
 
 /**
  * The frames of the phone's browser screens (the in-app browser and the browser app): their
- * documents and requests carry the phone's user agent, not the desktop Chromium's. They get
- * nothing else of the web views. Their documents know them by their window name.
+ * documents and requests carry the phone's user agent, not the desktop Chromium's nor a web
+ * view's. They get nothing else of the web views. Their documents know them by their window
+ * name; their requests are those of the shell's frames that are no web view's.
  */
 export class PhoneBrowserFrames {
-  constructor(private readonly userAgent: string) {}
+  private readonly frames = new Set<string>();
+
+  constructor(readonly userAgent: string) {}
 
   async install(page: Page): Promise<void> {
     await page.addInitScript(`(function () {
@@ -21,22 +24,18 @@ export class PhoneBrowserFrames {
 })();`);
   }
 
-  /**
-   * Whether a request comes from such a frame: the shell page's frames are its web views'
-   * and these, so a frame of the shell that is not a web view's is one of them.
-   */
-  owns(request: Request, isWebViewRequest: boolean): boolean {
-    if (isWebViewRequest) return false;
-    let frame: Frame | null;
-    try {
-      frame = request.frame();
-    } catch {
-      return false;
-    }
-    return frame.parentFrame() !== null;
+  /** A frame that made a request and is neither the shell's nor a web view's: one of these. */
+  add(frameId: string): void {
+    this.frames.add(frameId);
   }
 
-  async route(route: Route, request: Request): Promise<void> {
-    await route.continue({ headers: { ...request.headers(), 'user-agent': this.userAgent } });
+  /** The frame went; answers whether it was one of these. */
+  remove(frameId: string): boolean {
+    return this.frames.delete(frameId);
+  }
+
+  /** Whether such a frame is on the screen now. */
+  get shown(): boolean {
+    return this.frames.size > 0;
   }
 }

@@ -1,8 +1,9 @@
+import type { BrowserContext } from 'playwright-core';
 import type { ChannelValue } from '../../src/platform';
 import type { PhoneState } from '../control/protocol';
 import { CallRecorder } from '../device/call_recorder';
 import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
-import { dataLayout, SimulatedPhone } from '../device/simulated_phone';
+import { SimulatedPhone } from '../device/simulated_phone';
 import type { BootConfig, DeviceCallName, DeviceHandlers, ShellEvent } from '../shared/device_api';
 import type { DeviceSettings, PanelPane } from '../shared/panel_feed';
 import { settleToWire, type WireResult } from '../shared/wire';
@@ -83,7 +84,7 @@ export class Simulator implements PhoneUser {
         await wipeData(this.options.dataDir);
         this.phone = this.newPhone();
       },
-      openBrowser: () => this.openBrowser(),
+      openBrowser: async () => this.openBrowser(await setup.launchBrowser()),
     });
     this.handlers = deviceHandlers({
       recorder: this.recorder,
@@ -103,7 +104,7 @@ export class Simulator implements PhoneUser {
     const setup = await prepareSimulator(options);
     const simulator = new Simulator(setup, io);
     try {
-      await simulator.openBrowser();
+      await simulator.openBrowser(setup.browser);
     } catch (error) {
       await setup.close();
       throw error;
@@ -133,14 +134,9 @@ export class Simulator implements PhoneUser {
     );
   }
 
-  private async openBrowser(): Promise<void> {
+  private async openBrowser(context: BrowserContext): Promise<void> {
     const setup = this.setup;
-    this.session = await BrowserSession.open({
-      chromiumPath: setup.chromiumPath,
-      profileFolder: dataLayout(this.options.dataDir).webView,
-      headless: this.options.headless,
-      devtools: this.options.devtools,
-      unresolvableHosts: setup.unresolvableHosts,
+    this.session = await BrowserSession.open(context, {
       shellOrigin: setup.shellOrigin,
       shellServedByRouting: setup.shellOrigin !== setup.shellServer.origin,
       shellFiles: setup.shellFiles,

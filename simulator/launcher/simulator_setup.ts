@@ -1,23 +1,21 @@
+import type { BrowserContext } from 'playwright-core';
 import { readFile, rm } from 'node:fs/promises';
 import { defaultAppReport } from '../device/app_report';
 import { dataLayout } from '../device/simulated_phone';
-import { buildShell, type ShellFile } from '../shell_server/shell_bundle';
+import { buildShell, withShellPage, type ShellFile } from '../shell_server/shell_bundle';
 import { shellOriginFor } from '../shell_server/shell_origin';
 import { startShellServer, type ShellServer } from '../shell_server/shell_server';
+import { MADE_UP_HOSTS } from '../stand_in/made_up_hosts';
 import { startStandIn, type StandInService } from '../stand_in/stand_in_service';
-import { findChromium } from './chromium';
+import { findChromium, launchChromium } from './chromium';
 import { lockDataFolder } from './data_folder_lock';
 import type { SimulatorOptions } from './options';
 import { firstLine, SetupError } from './setup_error';
 import { simulatorBuildSettings } from './simulator_build_settings';
 
-/** Host names the stand-in makes up; they must never reach DNS. */
-const MADE_UP_HOSTS = ['*.test', '*.invalid', '*.example'];
-
 /** Everything the simulator needs before its browser opens. */
 export interface SimulatorSetup {
   readonly options: SimulatorOptions;
-  readonly chromiumPath: string;
   readonly standIn: StandInService | undefined;
   readonly serviceOrigin: string;
   readonly buildSettings: TrailnestBuildSettings;
@@ -26,32 +24,53 @@ export interface SimulatorSetup {
   readonly shellServer: ShellServer;
   /** Where the browser shows the shell page: on the service's site. */
   readonly shellOrigin: string;
-  readonly unresolvableHosts: readonly string[];
-  /** Closes what the setup started and gives the data folder free. */
+  /** The first browser, launched while the rest was being prepared. */
+  readonly browser: BrowserContext;
+  /** Launches the browser again, on the same profile: after a wipe of the app's data. */
+  launchBrowser(): Promise<BrowserContext>;
+  /** Closes what the setup started, but the browser, and gives the data folder free. */
   close(): Promise<void>;
 }
 
-/** Finds Chromium, claims the data folder, starts the stand-in and builds and serves the shell. */
+/**
+ * Finds Chromium and claims the data folder; then launches the browser, starts the stand-in,
+ * reads the app report and builds the shell side by side, and serves the shell.
+ */
 export async function prepareSimulator(options: SimulatorOptions): Promise<SimulatorSetup> {
   const chromiumPath = findChromium(options.chromium);
   const releaseDataFolder = await lockDataFolder(options.dataDir);
   let standIn: StandInService | undefined;
   let shellServer: ShellServer | undefined;
+  let browser: Promise<BrowserContext> | undefined;
   const close = async () => {
     await Promise.all([standIn?.close(), shellServer?.close()]);
     await releaseDataFolder();
   };
   try {
     if (options.fresh) await wipeData(options.dataDir);
-    standIn = options.baseUrl ? undefined : await startStandIn();
+    const unresolvableHosts = options.baseUrl ? [] : MADE_UP_HOSTS;
+    const launchBrowser = () =>
+      launchChromium({
+        executablePath: chromiumPath,
+        profileFolder: dataLayout(options.dataDir).webView,
+        headless: options.headless,
+        devtools: options.devtools,
+        unresolvableHosts,
+      });
+    browser = launchBrowser();
+    const [, appReport, bundle] = await Promise.all([
+      options.baseUrl ? undefined : startStandIn().then((started) => (standIn = started)),
+      readAppReport(options),
+      buildAppShell(options.appEntry),
+      // A failed launch is told first once the rest is ready, with the rest closed.
+      browser.catch(() => undefined),
+    ]);
     const serviceOrigin = options.baseUrl ?? standIn?.origin ?? '';
     const buildSettings = simulatorBuildSettings(serviceOrigin);
-    const appReport = await readAppReport(options);
-    const shellFiles = await buildAppShell(options.appEntry, buildSettings);
+    const shellFiles = withShellPage(bundle, buildSettings);
     shellServer = await startShellServer(shellFiles);
     return {
       options,
-      chromiumPath,
       standIn,
       serviceOrigin,
       buildSettings,
@@ -59,11 +78,18 @@ export async function prepareSimulator(options: SimulatorOptions): Promise<Simul
       shellFiles,
       shellServer,
       shellOrigin: shellOriginFor(serviceOrigin, shellServer.origin),
-      unresolvableHosts: standIn ? MADE_UP_HOSTS : [],
+      browser: await browser,
+      launchBrowser,
       close,
     };
   } catch (error) {
-    await close();
+    await Promise.all([
+      close(),
+      browser?.then(
+        (context) => context.close(),
+        () => undefined,
+      ),
+    ]);
     throw error;
   }
 }
@@ -88,12 +114,9 @@ async function readAppReport(options: SimulatorOptions): Promise<string> {
   }
 }
 
-async function buildAppShell(
-  appEntry: string,
-  buildSettings: TrailnestBuildSettings,
-): Promise<Map<string, ShellFile>> {
+async function buildAppShell(appEntry: string): Promise<Map<string, ShellFile>> {
   try {
-    return await buildShell({ appEntry, buildSettings });
+    return await buildShell(appEntry);
   } catch (error) {
     const problem = (
       error as { errors?: { text: string; location?: { file: string; line: number } }[] }

@@ -1,6 +1,12 @@
-import { build, type Plugin } from 'esbuild';
+import type { BuildOptions, Plugin } from 'esbuild';
+import { readdir, readFile } from 'node:fs/promises';
 import { extname, join, relative } from 'node:path';
-import { PROJECT_ROOT } from '../launcher/options';
+import {
+  cachedBuild,
+  metafileInputs,
+  PROJECT_ROOT,
+  withEsbuild,
+} from '../../scripts/build_cache.mjs';
 import { shellPage } from './shell_page';
 
 export interface ShellFile {
@@ -18,7 +24,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
 };
 
-const OUT_DIR = join(PROJECT_ROOT, '.simulator-build');
+/** The page's global that holds the build settings of the run; the bundle reads them there. */
+const SETTINGS_GLOBAL = '__trailnestBuildSettings';
 
 /** Points the shell's import of the app at the module that is to run. */
 function appEntryPlugin(appEntry: string): Plugin {
@@ -31,47 +38,80 @@ function appEntryPlugin(appEntry: string): Plugin {
 }
 
 /**
- * Bundles the shell with the app in it, for the browser: react-native becomes
- * react-native-web and the build settings are put in. The files stay in memory, by URL path.
+ * The shell with the app in it, for the browser, as a production build: react-native becomes
+ * react-native-web. The build settings are not in it but in the page, so that one build
+ * serves every run (each stand-in has an origin of its own).
  */
-export async function buildShell(options: {
-  appEntry: string;
-  buildSettings: TrailnestBuildSettings;
-}): Promise<Map<string, ShellFile>> {
-  const result = await build({
-    absWorkingDir: PROJECT_ROOT,
-    entryPoints: { shell: join(PROJECT_ROOT, 'simulator', 'shell', 'entry.tsx') },
-    bundle: true,
-    write: false,
-    outdir: OUT_DIR,
-    format: 'esm',
-    platform: 'browser',
-    target: 'chrome120',
-    jsx: 'automatic',
-    sourcemap: 'linked',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
-    loader: { '.png': 'file', '.jpg': 'file', '.ttf': 'file' },
-    assetNames: 'assets/[name]-[hash]',
-    publicPath: '/',
-    define: {
-      __TRAILNEST_BUILD_SETTINGS__: JSON.stringify(options.buildSettings),
-      'process.env.NODE_ENV': '"development"',
-      __DEV__: 'true',
-      global: 'globalThis',
-    },
-    plugins: [appEntryPlugin(options.appEntry)],
-    logLevel: 'silent',
+const SHELL_BUILD: BuildOptions = {
+  absWorkingDir: PROJECT_ROOT,
+  entryPoints: { shell: join(PROJECT_ROOT, 'simulator', 'shell', 'entry.tsx') },
+  bundle: true,
+  format: 'esm',
+  platform: 'browser',
+  target: 'chrome120',
+  jsx: 'automatic',
+  minify: true,
+  sourcemap: 'linked',
+  alias: { 'react-native': 'react-native-web' },
+  resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
+  loader: { '.png': 'file', '.jpg': 'file', '.ttf': 'file' },
+  assetNames: 'assets/[name]-[hash]',
+  publicPath: '/',
+  define: {
+    __TRAILNEST_BUILD_SETTINGS__: `globalThis.${SETTINGS_GLOBAL}`,
+    'process.env.NODE_ENV': '"production"',
+    __DEV__: 'false',
+    global: 'globalThis',
+  },
+  logLevel: 'silent',
+};
+
+/** The shell bundle's files by URL path; built only when the app or the shell has changed. */
+export async function buildShell(appEntry: string): Promise<Map<string, ShellFile>> {
+  const folder = await cachedBuild('shell', { ...SHELL_BUILD, appEntry }, (outDir) =>
+    withEsbuild(async ({ build }) => {
+      const result = await build({
+        ...SHELL_BUILD,
+        outdir: outDir,
+        metafile: true,
+        plugins: [appEntryPlugin(appEntry)],
+      });
+      return metafileInputs(result.metafile);
+    }),
+  );
+  return readFiles(folder);
+}
+
+/** The bundle's files and the page that loads them with the run's build settings. */
+export function withShellPage(
+  bundle: ReadonlyMap<string, ShellFile>,
+  buildSettings: TrailnestBuildSettings,
+): Map<string, ShellFile> {
+  const page = shellPage({
+    scriptPath: '/shell.js',
+    stylePath: bundle.has('/shell.css') ? '/shell.css' : undefined,
+    settingsGlobal: SETTINGS_GLOBAL,
+    buildSettings,
   });
-  const files = new Map<string, ShellFile>();
-  for (const output of result.outputFiles) {
-    const path = `/${relative(OUT_DIR, output.path).split('\\').join('/')}`;
-    files.set(path, {
-      contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
-      body: output.contents,
-    });
-  }
-  const page = shellPage('/shell.js', files.has('/shell.css') ? '/shell.css' : undefined);
-  files.set('/', { contentType: CONTENT_TYPES['.html'] ?? '', body: Buffer.from(page) });
-  return files;
+  return new Map([
+    ...bundle,
+    ['/', { contentType: CONTENT_TYPES['.html'] ?? '', body: Buffer.from(page) }],
+  ]);
+}
+
+async function readFiles(folder: string): Promise<Map<string, ShellFile>> {
+  const names = await readdir(folder, { recursive: true, withFileTypes: true });
+  const files = names
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+  const bodies = await Promise.all(files.map((file) => readFile(file)));
+  return new Map(
+    files.map((file, i) => [
+      `/${relative(folder, file).split('\\').join('/')}`,
+      {
+        contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        body: bodies[i] ?? new Uint8Array(),
+      },
+    ]),
+  );
 }

@@ -1,3 +1,5 @@
+import { jsString } from '../../src/platform';
+
 const STYLE = `
   * { box-sizing: border-box; }
   html, body { margin: 0; height: 100%; background: #1e1f22; color: #dfe1e5;
@@ -181,12 +183,22 @@ const STYLE = `
 `;
 
 /** The simulator's page: the phone with the app in it, and the device panel beside it. */
-export function shellPage(scriptPath: string, stylePath: string | undefined): string {
+export function shellPage(options: {
+  scriptPath: string;
+  stylePath: string | undefined;
+  /** The global from which the shell's bundle reads the build settings of this run. */
+  settingsGlobal: string;
+  buildSettings: TrailnestBuildSettings;
+}): string {
+  const { scriptPath, stylePath } = options;
+  // A JSON text inside a string literal: nothing in a setting can end the script element.
+  const settings = jsString(JSON.stringify(options.buildSettings)).replace(/</g, '\\u003c');
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <title>Trailnest simulator</title>
+<link rel="icon" href="data:,">
 <style>${STYLE}</style>
 ${stylePath ? `<link rel="stylesheet" href="${stylePath}">` : ''}
 </head>
@@ -195,6 +207,7 @@ ${stylePath ? `<link rel="stylesheet" href="${stylePath}">` : ''}
   <div id="phone"><div id="phone-screen"><div id="app-root"></div><div id="phone-chrome"></div></div></div>
   <div id="panel"></div>
 </div>
+<script>Object.defineProperty(globalThis, ${jsString(options.settingsGlobal)}, { value: Object.freeze(JSON.parse(${settings})) });</script>
 <script type="module" src="${scriptPath}"></script>
 </body>
 </html>`;

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { buildGlobalScript } from '../../page_sdk/scripts/bundle';
 import { readBody } from '../shared/read_body';
+import { appBridgeScript } from './app_bridge_script';
 import { APP_BRIDGE_PATH } from './html';
 import { foreignPage, mainPage, secondPage, termsPage } from './main_page';
 import { Members } from './members';
@@ -33,10 +33,10 @@ const HOST = '127.0.0.1';
 /**
  * The stand-in for the service's website on loopback: the main page, a second page, the terms
  * page and the two member endpoints, and a page on another origin. Every page runs on the page
- * SDK, built afresh when the stand-in starts.
+ * SDK, built when the SDK has changed.
  */
 export async function startStandIn(options: { port?: number } = {}): Promise<StandInService> {
-  const appBridgeScript = await buildGlobalScript();
+  const bridgeScript = await appBridgeScript();
   const members = new Members();
   const requests: ServiceRequest[] = [];
   const record = (site: ServiceRequest['site'], request: IncomingMessage, extra = {}) =>
@@ -81,7 +81,7 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
       return;
     }
     if (request.method !== 'GET') return json(response, 405, { message: 'method not allowed' });
-    if (path === APP_BRIDGE_PATH) return javaScript(response, appBridgeScript);
+    if (path === APP_BRIDGE_PATH) return javaScript(response, bridgeScript);
     if (path === '/') return redirect(response, '/main');
     if (path === '/main') return html(response, mainPage(foreignOrigin));
     if (path === '/main/second') return html(response, secondPage());
@@ -92,7 +92,7 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
     record('foreign', request);
     const path = new URL(request.url ?? '/', 'http://foreign').pathname;
     if (path === '/main') return html(response, foreignPage(serviceOrigin));
-    if (path === APP_BRIDGE_PATH) return javaScript(response, appBridgeScript);
+    if (path === APP_BRIDGE_PATH) return javaScript(response, bridgeScript);
     return json(response, 404, { message: 'not found' });
   });
   serviceOrigin = await listen(service, options.port ?? 0);

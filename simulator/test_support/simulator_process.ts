@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { SimulatorControl } from '../control/control_client';
+import { launcherBuild } from '../launcher/launcher_build.mjs';
 import { PROJECT_ROOT } from '../launcher/options';
 
 export interface RunningSimulator {
@@ -26,6 +27,18 @@ export interface RunningSimulator {
   stop(): Promise<number | null>;
 }
 
+let launcherBuilt: Promise<string> | undefined;
+
+/**
+ * The program `npm start` runs, and its arguments. The launcher is built here first, once for
+ * this process, so that the simulator itself finds it built.
+ */
+export async function simulatorCommand(args: readonly string[]): Promise<[string, string[]]> {
+  launcherBuilt ??= launcherBuild();
+  await launcherBuilt;
+  return [process.execPath, [join(PROJECT_ROOT, 'simulator', 'launcher', 'start.mjs'), ...args]];
+}
+
 /** Runs `npm start`'s program as a child process, headless, with its control interface on. */
 export async function startSimulator(
   args: readonly string[] = [],
@@ -33,21 +46,18 @@ export async function startSimulator(
 ): Promise<RunningSimulator> {
   const ownsDataDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? (await newDataDir());
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(PROJECT_ROOT, 'simulator', 'launcher', 'main.ts'),
-      '--headless',
-      '--control-port',
-      '0',
-      '--data-dir',
-      dataDir,
-      ...args,
-    ],
-    { cwd: PROJECT_ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  const [command, commandArgs] = await simulatorCommand([
+    '--headless',
+    '--control-port',
+    '0',
+    '--data-dir',
+    dataDir,
+    ...args,
+  ]);
+  const child = spawn(command, commandArgs, {
+    cwd: PROJECT_ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const stdout: string[] = [];
   const stderr: string[] = [];
   const lineListeners = new Set<() => void>();

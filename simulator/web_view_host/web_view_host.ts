@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { BrowserContext, Disposable, Frame, Page, Request, Route } from 'playwright-core';
+import type { BrowserContext, Disposable, Frame, Page, Request } from 'playwright-core';
 import { uriScheme, type NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewSpec } from '../shared/device_api';
 import { allowFraming } from './allow_framing';
@@ -217,25 +217,35 @@ export class WebViewHost {
     return localStorageOf(this.tracker.devTools, this.view(id).frameId);
   }
 
-  /** Every request: a web view's carry its user agent, and its navigations are asked of the app. */
-  async route(route: Route, request: Request): Promise<void> {
-    const owner = this.ownerOf(request);
-    if (!owner) return route.continue();
+  /**
+   * A request of the frame, before it goes: undefined when no web view's document made it.
+   * A web view's request carries its user agent, and its navigations are asked of the app.
+   */
+  async checkRequest(
+    frameId: string,
+    url: string,
+    isNavigation: boolean,
+  ): Promise<{ userAgent: string } | 'prevent' | undefined> {
+    const owner = this.ownerOfFrame(frameId);
+    if (!owner) return undefined;
     const { view, isMainFrame } = owner;
-    const headers = { ...request.headers(), 'user-agent': view.spec.userAgent };
-    if (request.isNavigationRequest()) {
-      const url = request.url();
+    if (isNavigation) {
       const host = isMainFrame ? view.pendingHost : undefined;
       if (host && withoutFragment(host.url) === url) {
         view.pendingHost = undefined;
         view.nextCommit = host.kind;
       } else {
         const decision = await this.shell.decideNavigation(view.spec.id, url, isMainFrame);
-        if (decision === 'prevent') return route.abort('aborted');
+        if (decision === 'prevent') return 'prevent';
         if (isMainFrame) view.nextCommit = 'page';
       }
     }
-    return route.continue({ headers });
+    return { userAgent: view.spec.userAgent };
+  }
+
+  /** Whether the live web views want user agents of their own: one page-wide one is not enough. */
+  get userAgentsDiffer(): boolean {
+    return new Set([...this.views.values()].map((view) => view.spec.userAgent)).size > 1;
   }
 
   /** The web view whose documents made the request, if any did. */
@@ -368,9 +378,13 @@ export class WebViewHost {
 
   /** The web view whose frame is this one or holds it. */
   private enclosingView(frameId: string): HostedView | undefined {
+    return this.ownerOfFrame(frameId)?.view;
+  }
+
+  private ownerOfFrame(frameId: string): { view: HostedView; isMainFrame: boolean } | undefined {
     for (const id of this.tracker.withAncestors(frameId)) {
       const view = this.byFrameId(id);
-      if (view) return view;
+      if (view) return { view, isMainFrame: id === frameId };
     }
     return undefined;
   }

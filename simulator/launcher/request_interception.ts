@@ -1,0 +1,123 @@
+import type { CDPSession } from 'playwright-core';
+
+interface Paused {
+  readonly requestId: string;
+  readonly request: { readonly url: string; readonly headers: Record<string, string> };
+  readonly frameId?: string;
+  readonly resourceType: string;
+}
+
+interface RequestPattern {
+  readonly urlPattern: string;
+  readonly resourceType?: 'Document';
+  readonly requestStage: 'Request';
+}
+
+/** What becomes of a request the browser holds for the simulator. */
+export type RequestVerdict =
+  | { readonly kind: 'continue'; readonly userAgent?: string }
+  | { readonly kind: 'abort' }
+  | {
+      readonly kind: 'fulfil';
+      readonly status: number;
+      readonly contentType: string;
+      readonly body: Uint8Array;
+    };
+
+export interface HeldRequest {
+  readonly url: string;
+  /** The frame whose document made the request; absent for the browser's own. */
+  readonly frameId: string | undefined;
+  /** A frame's navigation: a new document for it. */
+  readonly isDocument: boolean;
+}
+
+/**
+ * Holds the browser's requests only where the simulator must see them before they go: every
+ * document (the app decides its web views' navigations), the files of the shell where no
+ * server serves them, and, while `holdEverything` is on, every request. The others go
+ * straight to the network with the user agent the browser gives the whole page.
+ */
+export class RequestInterception {
+  private everything = false;
+  private patterns = '';
+
+  constructor(
+    private readonly session: CDPSession,
+    private readonly options: {
+      /** An origin whose every request is held: the shell's files served without a server. */
+      readonly heldOrigin: string | undefined;
+      decide(request: HeldRequest): Promise<RequestVerdict>;
+      report(message: string): void;
+    },
+  ) {}
+
+  async start(): Promise<void> {
+    this.session.on('Fetch.requestPaused', (event) => void this.answer(event));
+    await this.enable();
+  }
+
+  /** Holds every request from now on, or only those it must. */
+  async holdEverything(on: boolean): Promise<void> {
+    this.everything = on;
+    await this.enable();
+  }
+
+  private async enable(): Promise<void> {
+    const patterns: RequestPattern[] = this.everything
+      ? [{ urlPattern: '*', requestStage: 'Request' }]
+      : [
+          { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+          ...(this.options.heldOrigin
+            ? [{ urlPattern: `${this.options.heldOrigin}/*`, requestStage: 'Request' as const }]
+            : []),
+        ];
+    const text = JSON.stringify(patterns);
+    if (text === this.patterns) return;
+    this.patterns = text;
+    await this.session.send('Fetch.enable', { patterns });
+  }
+
+  private async answer(event: Paused): Promise<void> {
+    const { requestId, request } = event;
+    try {
+      const verdict = await this.options.decide({
+        url: request.url,
+        frameId: event.frameId,
+        isDocument: event.resourceType === 'Document',
+      });
+      if (verdict.kind === 'abort')
+        await this.session.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      else if (verdict.kind === 'fulfil')
+        await this.session.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: verdict.status,
+          responseHeaders: [{ name: 'content-type', value: verdict.contentType }],
+          body: Buffer.from(verdict.body).toString('base64'),
+        });
+      else
+        await this.session.send('Fetch.continueRequest', {
+          requestId,
+          ...(verdict.userAgent
+            ? { headers: withUserAgent(request.headers, verdict.userAgent) }
+            : {}),
+        });
+    } catch (error) {
+      if (/Invalid InterceptionId|Target closed|Session closed/i.test(String(error))) return;
+      this.options.report(`request ${request.url} went on unchecked: ${String(error)}`);
+      await this.session.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    }
+  }
+}
+
+function withUserAgent(
+  headers: Record<string, string>,
+  userAgent: string,
+): { name: string; value: string }[] {
+  return [
+    ...Object.entries(headers)
+      .filter(([name]) => name.toLowerCase() !== 'user-agent')
+      .map(([name, value]) => ({ name, value })),
+    { name: 'User-Agent', value: userAgent },
+  ];
+}
