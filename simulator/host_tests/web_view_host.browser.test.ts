@@ -102,6 +102,18 @@ describe('the web view host', () => {
     await probe(`0:evaluate?localStorage.getItem('probe')`, 'probe: 0 evaluate -> kept');
   });
 
+  it.each(['file:///etc/hostname', 'tel:0212345678', 'intent://send#Intent;scheme=kakaolink;end'])(
+    'asks the app about a load of %s, as a phone does, and never shows it',
+    async (link) => {
+      const from = sim.stdout.length;
+      await probe(`0:load?${link}`, 'probe: 0 load done');
+      expect(sim.stdout.slice(from)).toContain(`probe: 0 navigation ${link} main=true prevent`);
+      await settled();
+      expect(sim.stdout.slice(from).filter((line) => / 0 started /.test(line))).toEqual([]);
+      expect((await sim.control.state()).mainWebView?.url).toBe(`${origin}/main`);
+    },
+  );
+
   it('asks the app about every navigation and hands links a browser cannot show to it', async () => {
     const from = sim.stdout.length;
     await sim.control.click('#link-tel');

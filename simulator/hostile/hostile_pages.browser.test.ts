@@ -55,6 +55,62 @@ describe('the host machinery', () => {
   });
 });
 
+describe('malformed and oversized messages', () => {
+  const MALFORMED = [
+    '',
+    'null',
+    '[]',
+    '{',
+    '"',
+    '{"url":1}',
+    '{"url":"javascript:alert(1)"}',
+    '{"url":"file:///etc/hostname","type":"inner"}',
+    '{"text":null}',
+    '{"text":{"a":1}}',
+    '{"__proto__":{"polluted":true}}',
+    '\u0000',
+    '\ud800',
+    '\u2028\u2029',
+    '</script><script>alert(1)</script>',
+    'Bearer stolen\r\nX-Injected: 1',
+    'GOOGLE ',
+    'google',
+    'KAKAO\u0000',
+    'TRUE',
+    'true ',
+  ];
+  const CHANNELS = ['AppShare', 'OpenBrowsers', 'ReqLoginAppSns', 'TnsLogin', 'TnsLogout'];
+
+  it("leave the app running, with no effect but what each channel's rule gives them", async () => {
+    const since = (await hostile.control.calls()).length;
+    const from = hostile.app.console.length;
+    await hostile.control.evaluate(
+      // The oversized ones are made in the page: the control interface takes no such body.
+      `(function (values, channels) {
+        values.push('['.repeat(5000) + ']'.repeat(5000), 'x'.repeat(1 << 20));
+        channels.forEach(function (c) { values.forEach(function (v) { window[c].postMessage(v); }); });
+        return 1;
+      })(${JSON.stringify(MALFORMED)}, ${JSON.stringify(CHANNELS)})`,
+    );
+    const afterwards = (await hostile.control.calls()).length;
+    await hostile.control.evaluate(`CallInfoReceptionNotificationSetting.postMessage(''); 1`);
+    await hostile.app.waitForCall('notificationSettings.open', afterwards);
+    const effects = (await hostile.channelEffects(since)).filter(
+      (c) => c.name !== 'http.send' && c.name !== 'notificationSettings.open',
+    );
+    // A JSON object is a share, its text "null" when it has none; nothing else has an effect.
+    const objects = MALFORMED.filter((value) => /^\{.*\}$/.test(value) && value !== '{');
+    expect(effects.map((c) => [c.name, c.args[0]])).toEqual(
+      objects.map((value) => ['share.share', value === '{"text":{"a":1}}' ? '{"a":1}' : 'null']),
+    );
+    // A request the service refuses (a 1 MiB authorization) reaches the console, as it should;
+    // a value that is not header text never reaches a request.
+    const lines = hostile.app.console.slice(from);
+    expect(lines.filter((line) => /unhandled error: (TypeError|.*header)/i.test(line))).toEqual([]);
+    expect((await hostile.control.state()).screen).toBe('main');
+  });
+});
+
 describe('a burst of messages on one channel', () => {
   it('is handled in order and does not hold back another channel', async () => {
     const count = 2000;
