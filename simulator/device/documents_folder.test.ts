@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DOCUMENTS_DIRECTORY, DocumentsFolder } from './documents_folder';
@@ -23,6 +23,15 @@ describe('DocumentsFolder', () => {
     expect(await documents.exists(path)).toBe(true);
     expect(await documents.readText(path)).toBe('true');
     expect(await readFile(join(folder, 'showTermPopup.txt'), 'utf8')).toBe('true');
+  });
+
+  it('removes what a write killed in another process left behind, when it writes the file', async () => {
+    const folder = join(await newFolder(), 'documents');
+    await mkdir(folder);
+    await writeFile(join(folder, 'showTermPopup.txt.4242.tmp'), 'tr');
+    const documents = new DocumentsFolder(folder);
+    await documents.writeText(`${documents.directory()}/showTermPopup.txt`, 'true');
+    expect(await readdir(folder)).toEqual(['showTermPopup.txt']);
   });
 
   it.each([

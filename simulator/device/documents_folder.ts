@@ -1,7 +1,7 @@
 import { access, mkdir, readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import { namedError } from '../shared/wire';
-import { writeFileAtomically } from './atomic_file';
+import { removeStaleTemporaries, writeFileAtomically } from './atomic_file';
 
 /** Where the app's private documents directory is on the simulated phone. */
 export const DOCUMENTS_DIRECTORY = '/data/user/0/kr.trailnest.app/files';
@@ -38,6 +38,7 @@ export class DocumentsFolder {
   async writeText(path: string, text: string): Promise<void> {
     const local = this.local(path);
     await mkdir(this.folder, { recursive: true, mode: 0o700 });
+    await removeStaleTemporaries(local);
     await writeFileAtomically(local, text, 0o600);
   }
 
