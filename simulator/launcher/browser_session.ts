@@ -1,6 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { ChangeSignal } from '../../src/platform/ui/change_signal';
 import { DEVICE_BINDING } from '../shared/device_api';
+import { answerDeviceCalls } from './device_calls';
 import type { WireResult } from '../shared/wire';
 import { CommandError } from '../control/command_error';
 import type { ConsoleMessage } from '../web_view_host/console_message';
@@ -71,15 +72,18 @@ export class BrowserSession {
     const [devTools] = await Promise.all([
       context.newCDPSession(page),
       // Only the shell page's own main frame may call the phone; web pages in its frames may not.
-      page.exposeBinding(DEVICE_BINDING, (source, name: string, args: unknown[]) =>
-        source.frame === page.mainFrame() &&
-        source.frame.url().startsWith(`${options.shellOrigin}/`)
-          ? options.dispatch(name, args)
-          : {
-              ok: false,
-              error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' },
-            },
-      ),
+      page.exposeBinding(DEVICE_BINDING, (source, calls: unknown) => {
+        if (
+          source.frame !== page.mainFrame() ||
+          !source.frame.url().startsWith(`${options.shellOrigin}/`)
+        )
+          return {
+            ok: false,
+            error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' },
+          };
+        answerDeviceCalls(calls, options.dispatch, (reply) => shell.deliver(reply));
+        return undefined;
+      }),
     ]);
     const [webViews, version] = await Promise.all([
       WebViewHost.attach(context, page, shell, options.report, {

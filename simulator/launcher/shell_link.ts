@@ -14,6 +14,8 @@ type WithShell = typeof globalThis & { [SHELL_GLOBAL]: ShellGlobal };
 /** A batch is one evaluation in the shell; a channel's share of it leaves room for the others. */
 const BATCH_LIMITS = { events: 1000, perLane: 250, size: 4_000_000 };
 const SMALL_EVENT = 200;
+/** Batches sent before the first of them has been handled. */
+const BATCHES_ON_THE_WAY = 2;
 
 /** A web view's channel, for bridge messages: the lane they compete in for delivery. */
 function laneOf(event: ShellEvent): string | undefined {
@@ -27,12 +29,15 @@ function laneOf(event: ShellEvent): string | undefined {
 }
 
 function sizeOf(event: ShellEvent): number {
-  return event.kind === 'bridgeEnvelope' ? event.envelope.length : SMALL_EVENT;
+  if (event.kind === 'bridgeEnvelope') return event.envelope.length;
+  if (event.kind === 'deviceReply')
+    return SMALL_EVENT + (JSON.stringify(event.result)?.length ?? 0);
+  return SMALL_EVENT;
 }
 
 /**
  * The Node side's way into the shell page: events, and questions that the shell answers. Events
- * go in batches, one evaluation for all that waited while the previous batch was on its way, in
+ * go in batches, one evaluation for all that waited while the batches before were on their way, in
  * the order sent except that a busy channel's messages make room for other channels'. Until the
  * shell has booted, and after it has gone, events are dropped and questions get the answers of
  * an app that is not there.
@@ -73,10 +78,21 @@ export class ShellLink {
     await this.sending;
   }
 
-  /** Sends batches until none is left; the next deliver starts it again. */
+  /**
+   * Sends batches until none is left, the next one while the last is still on its way, so that
+   * the shell never waits for Node between two; the next deliver starts it again.
+   */
   private async sendPending(): Promise<void> {
+    const onTheWay = new Set<Promise<void>>();
     try {
-      while (this.ready && this.pending.length > 0) await this.sendBatch(this.pending.takeBatch());
+      while (this.ready && (this.pending.length > 0 || onTheWay.size > 0)) {
+        if (this.pending.length > 0 && onTheWay.size < BATCHES_ON_THE_WAY) {
+          const sent = this.sendBatch(this.pending.takeBatch()).finally(() =>
+            onTheWay.delete(sent),
+          );
+          onTheWay.add(sent);
+        } else await Promise.race(onTheWay);
+      }
     } finally {
       this.sending = undefined;
     }
@@ -84,12 +100,15 @@ export class ShellLink {
 
   private async sendBatch(batch: ShellEvent[]): Promise<void> {
     try {
+      // One JSON text: the browser parses it far faster than Playwright serialises the events.
       await this.page
         .mainFrame()
         .evaluate(
           ([name, events]) =>
-            (globalThis as WithShell)[name as typeof SHELL_GLOBAL].deliver(events),
-          [SHELL_GLOBAL, batch] as const,
+            (globalThis as WithShell)[name as typeof SHELL_GLOBAL].deliver(
+              JSON.parse(events) as ShellEvent[],
+            ),
+          [SHELL_GLOBAL, JSON.stringify(batch)] as const,
         );
     } catch (error) {
       const kinds = [...new Set(batch.map((event) => event.kind))].join(', ');

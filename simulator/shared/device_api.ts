@@ -142,7 +142,25 @@ export type DeviceHandlers = {
 
 /** Name of the binding through which the shell's main frame calls the Node side. */
 export const DEVICE_BINDING = '__trailnestDevice';
-export type DeviceBinding = (name: string, args: unknown[]) => Promise<WireResult<unknown>>;
+
+/** One device call as it crosses to Node; its answer comes back as a deviceReply event. */
+export interface DeviceCall {
+  readonly id: number;
+  readonly name: string;
+  readonly args: unknown[];
+}
+
+/**
+ * The calls a shell page started in one moment, in the order started. `page` tells this shell
+ * page's answers from those of the page it replaced.
+ */
+export interface DeviceCalls {
+  readonly page: string;
+  readonly calls: readonly DeviceCall[];
+}
+
+/** Takes the JSON text of DeviceCalls. */
+export type DeviceBinding = (calls: string) => Promise<unknown>;
 
 /** What the Node side tells the shell; delivered in order. */
 export type ShellEvent =
@@ -152,6 +170,7 @@ export type ShellEvent =
   | { kind: 'bridgeEnvelope'; webView: number; envelope: string; senderUrl: string }
   | { kind: 'backPressed' }
   | { kind: 'appLink'; link: string }
+  | { kind: 'deviceReply'; page: string; id: number; result: WireResult<unknown> }
   | { kind: 'panelUpdate'; update: PanelUpdate }
   | { kind: 'showPane'; pane: PanelPane }
   | { kind: 'phoneScreen'; screen: PhoneScreen }

@@ -1,6 +1,7 @@
 import {
   DEVICE_BINDING,
   SHELL_GLOBAL,
+  type DeviceCall,
   type DeviceArgs,
   type DeviceBinding,
   type DeviceCallName,
@@ -8,7 +9,7 @@ import {
   type ShellEvent,
   type ShellGlobal,
 } from '../shared/device_api';
-import { unwrapWire } from '../shared/wire';
+import { toWireError, unwrapWire, type WireResult } from '../shared/wire';
 
 type Globals = typeof globalThis & {
   [DEVICE_BINDING]?: DeviceBinding;
@@ -19,9 +20,16 @@ type Globals = typeof globalThis & {
 const binding = (globalThis as Globals)[DEVICE_BINDING];
 let processEnded = false;
 
+/** This page's mark on its calls: answers to calls of a page it replaced are not for it. */
+const page = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16)).join('');
+const unanswered = new Map<number, (result: WireResult<unknown>) => void>();
+let nextId = 1;
+let unsent: DeviceCall[] = [];
+
 /**
- * Calls the phone's Node side. The call is sent at once, so calls reach the phone in the
- * order started. After the app's process has ended nothing is sent and nothing answers.
+ * Calls the phone's Node side. Calls started in one moment go together, in the order started,
+ * so calls reach the phone in that order; each answer comes on its own, as soon as it is there.
+ * After the app's process has ended nothing is sent and nothing answers.
  */
 export async function callDevice<K extends DeviceCallName>(
   name: K,
@@ -29,9 +37,29 @@ export async function callDevice<K extends DeviceCallName>(
 ): Promise<Awaited<DeviceResult<K>>> {
   if (processEnded) return never<Awaited<DeviceResult<K>>>();
   if (!binding) throw new Error('The Trailnest shell runs only inside the desktop simulator');
-  const result = await binding(name, args);
+  const result = await new Promise<WireResult<unknown>>((resolve) => {
+    const id = nextId++;
+    unanswered.set(id, resolve);
+    unsent.push({ id, name, args });
+    if (unsent.length === 1) queueMicrotask(sendCalls);
+  });
   if (processEnded) return never<Awaited<DeviceResult<K>>>();
   return unwrapWire(result) as Awaited<DeviceResult<K>>;
+}
+
+function sendCalls(): void {
+  const calls = unsent;
+  unsent = [];
+  // One JSON text: Playwright passes it on far faster than it serialises the calls.
+  binding?.(JSON.stringify({ page, calls })).catch((error: unknown) => {
+    for (const call of calls) answer(call.id, { ok: false, error: toWireError(error) });
+  });
+}
+
+function answer(id: number, result: WireResult<unknown>): void {
+  const resolve = unanswered.get(id);
+  unanswered.delete(id);
+  resolve?.(result);
 }
 
 /** A call whose answer nobody waits for; a failure has nowhere to go but the browser console. */
@@ -64,6 +92,10 @@ export function onShellEvent<K extends ShellEvent['kind']>(
   set.add(registered);
   return () => set.delete(registered);
 }
+
+onShellEvent('deviceReply', (reply) => {
+  if (reply.page === page) answer(reply.id, reply.result);
+});
 
 /** Installs the entry points through which the Node side reaches this shell. */
 export function installShellGlobal(requests: Omit<ShellGlobal, 'deliver'>): void {

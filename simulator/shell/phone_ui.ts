@@ -26,13 +26,19 @@ export class PhoneUi {
   };
   readonly changes = new ChangeSignal();
   private backListener: (() => void) | undefined;
+  /** Screens shown since the state was last read: a page may open thousands in a moment. */
+  private shownSince: PhoneScreen[] = [];
 
   get state(): PhoneUiState {
+    if (this.shownSince.length > 0) {
+      this.current = { ...this.current, screens: [...this.current.screens, ...this.shownSince] };
+      this.shownSince = [];
+    }
     return this.current;
   }
 
   update(patch: Partial<PhoneUiState>): void {
-    this.current = { ...this.current, ...patch };
+    this.current = { ...this.state, ...patch };
     this.changes.notify();
   }
 
@@ -42,12 +48,13 @@ export class PhoneUi {
 
   /** Another screen of the phone's comes to the front, above the app. */
   show(screen: PhoneScreen): void {
-    this.update({ screens: [...this.current.screens, screen] });
+    this.shownSince.push(screen);
+    this.changes.notify();
   }
 
   /** The screen closes (its close control, a tap beside a sheet): the one below shows again. */
   close(screen: PhoneScreen): void {
-    this.update({ screens: this.current.screens.filter((shown) => shown !== screen) });
+    this.update({ screens: this.state.screens.filter((shown) => shown !== screen) });
   }
 
   /**
@@ -55,25 +62,25 @@ export class PhoneUi {
    * topmost one each time, as Back leaves another app; on the home screen Back does nothing.
    */
   pressBack(): void {
-    const top = this.current.screens.at(-1);
+    const top = this.state.screens.at(-1);
     if (top?.kind === 'home') return;
     if (top) return this.close(top);
-    if (this.current.lifecycle === 'running') this.backListener?.();
+    if (this.state.lifecycle === 'running') this.backListener?.();
   }
 
   /** Home: the app, and whatever the phone shows above it, goes to the background. */
   pressHome(): void {
-    if (this.current.screens.at(-1)?.kind !== 'home') this.show({ kind: 'home' });
+    if (this.state.screens.at(-1)?.kind !== 'home') this.show({ kind: 'home' });
   }
 
   /** The app's icon on the home screen: the app comes back as it was left. */
   openApp(): void {
-    const top = this.current.screens.at(-1);
+    const top = this.state.screens.at(-1);
     if (top?.kind === 'home') this.close(top);
   }
 
   insets(): EdgeInsets {
-    const visible = this.current.visibleOverlays;
+    const visible = this.state.visibleOverlays;
     return {
       top: visible.includes('top') ? STATUS_BAR_HEIGHT : 0,
       right: 0,

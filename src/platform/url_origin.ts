@@ -20,6 +20,19 @@ const LABEL_SEPARATORS = /[\u3002\uff0e\uff61]/g;
  * would refuse to parse.
  */
 export function originOf(url: string): string | null {
+  const known = recentOrigins.get(url);
+  if (known !== undefined) return known;
+  const origin = parseOrigin(url);
+  if (recentOrigins.size >= RECENT_ORIGINS) recentOrigins.clear();
+  recentOrigins.set(url, origin);
+  return origin;
+}
+
+/** The last URLs asked about: every bridge message of a page asks about the same few. */
+const recentOrigins = new Map<string, string | null>();
+const RECENT_ORIGINS = 256;
+
+function parseOrigin(url: string): string | null {
   const input = url.replace(EDGE_CONTROLS_OR_SPACES, '').replace(TABS_AND_NEWLINES, '');
   const scheme = SCHEME.exec(input)?.[1]?.toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') return null;

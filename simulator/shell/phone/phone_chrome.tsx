@@ -39,7 +39,7 @@ export function PhoneChrome({ ui }: { ui: PhoneUi }): ReactNode {
             <button onClick={restart}>Start Trailnest again</button>
           </div>
         )}
-        {state.screens.map((screen) => (
+        {drawnScreens(state.screens).map((screen) => (
           <SystemScreen
             key={keyOf(screen)}
             screen={screen}
@@ -68,6 +68,16 @@ export function PhoneChrome({ ui }: { ui: PhoneUi }): ReactNode {
         </div>
       )}
     </>
+  );
+}
+
+/**
+ * The screens to draw: every one but a share sheet right under another, which hides it. A page
+ * that shares in a loop stacks thousands, and Back still closes them one at a time.
+ */
+function drawnScreens(screens: readonly PhoneScreen[]): PhoneScreen[] {
+  return screens.filter(
+    (screen, i) => !(screen.kind === 'shareSheet' && screens[i + 1]?.kind === 'shareSheet'),
   );
 }
 
