@@ -46,11 +46,14 @@ describe('notifications opened on the main page', () => {
 
   it('hands a tel: link to the host app, as a navigation to it would be', async () => {
     const since = await app.callCount();
+    const from = app.console.length;
     const url = (await app.control.state()).mainWebView?.url;
     await app.control.openNotification({ preset: 'weblink', link: 'tel:0212345678' });
     const handOff = await app.waitForCall('com.fernlake/channel.getAppUrl', since);
     expect(handOff.args).toEqual(['tel:0212345678']);
     await app.waitForCall('fingerpush_plugin.checkPush', since);
+    // The report's last step, so that it is over before the next test counts lines and calls.
+    await app.waitForLine(/^# finger push\(m\) - webLink load getPushContent = /, from);
     expect((await app.control.state()).mainWebView?.url).toBe(url);
   });
 
