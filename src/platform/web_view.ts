@@ -8,20 +8,23 @@ import type { ComponentType } from 'react';
  */
 export interface WebViewController {
   /**
-   * Resolves once the web view has taken the load and its document has started; rejects a
-   * URL it cannot load, a load the navigation policy refuses and one that never starts.
+   * Resolves once the web view has taken the load and its document has started (for a place
+   * within the current document, once it is there); rejects a URL it cannot load, a load the
+   * navigation policy refuses and one that never starts.
    */
   loadUrl(url: string): Promise<void>;
   /**
    * Runs a statement in the current page (one that comes as the document is replaced may run
    * in the new one). Resolves once the page has run it; what the statement does, or throws,
-   * inside the page is not reported.
+   * inside the page is not reported. A document of another origin cannot say when it has run
+   * a statement: there the call resolves once the statement is handed to it.
    */
   runJavaScript(statement: string): Promise<void>;
   /**
    * Evaluates an expression in the current page and resolves with its value as text: a string
    * as its plain text, null and undefined as the empty text, anything else as its JSON text.
-   * Rejects when the expression throws or the page cannot be reached.
+   * Rejects when the expression throws or the page cannot be reached; a document of another
+   * origin may be unreadable.
    */
   runJavaScriptReturningResult(expression: string): Promise<string>;
   /** True only for this web view's own history. */

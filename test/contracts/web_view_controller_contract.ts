@@ -57,6 +57,15 @@ export function webViewControllerContract(open: () => Promise<ContractWebView>):
       expect((await web.pageStarts()).slice(from)).toEqual([second]);
     });
 
+    it('loads a place within the current document without starting a page', async () => {
+      const web = await open();
+      const from = (await web.pageStarts()).length;
+      const path = await web.controller.runJavaScriptReturningResult('location.pathname');
+      await web.controller.loadUrl(`${web.origin}${path}#camp-7`);
+      expect(await web.controller.runJavaScriptReturningResult('location.hash')).toBe('#camp-7');
+      expect((await web.pageStarts()).slice(from)).toEqual([]);
+    });
+
     it('refuses a load without a scheme, and fails one that cannot happen', async () => {
       const { controller, unreachableUrl } = await open();
       await expect(controller.loadUrl('camp/7')).rejects.toThrow('Missing scheme');
@@ -91,7 +100,7 @@ export function webViewControllerContract(open: () => Promise<ContractWebView>):
           () => 'done',
           () => 'failed',
         );
-      expect(['done', 'failed']).toContain(await settled(web.controller.runJavaScript('1;')));
+      expect(await settled(web.controller.runJavaScript('1;'))).toBe('done');
       expect(['done', 'failed']).toContain(
         await settled(web.controller.runJavaScriptReturningResult('1')),
       );

@@ -7,7 +7,7 @@ import { errorText } from '../error_text';
 import { jsString } from '../js_literal';
 import { PageBridge } from '../page_bridge';
 import { startWithoutWaiting } from '../start_without_waiting';
-import { uriScheme } from '../uri';
+import { isOnOrigin, uriScheme } from '../uri';
 import type { WebViewComponent, WebViewConfig, WebViewController } from '../web_view';
 import { newBridgeSecret } from './bridge_secret';
 
@@ -66,7 +66,9 @@ class WebViewSession {
   /** Whether the host was asked to decide the native web view's navigations itself. */
   private decidedNatively = false;
   /** Loads asked of the page whose document has not started yet. */
-  private loadsWaiting: { resolve(): void; reject(error: Error): void }[] = [];
+  private loadsWaiting: { url: string; resolve(): void; reject(error: Error): void }[] = [];
+  /** The address of the current document, as the library last reported it. */
+  private documentUrl: string;
 
   constructor(
     config: WebViewConfig,
@@ -75,25 +77,30 @@ class WebViewSession {
     private readonly decideNatively: NativeNavigationDecision | undefined,
   ) {
     this.config = config;
+    this.documentUrl = config.initialUrl;
     this.initialSource = { uri: config.initialUrl };
     this.bridge = new PageBridge(newBridgeSecret(), console);
     this.controller = {
       loadUrl: async (url) => {
         if (!uriScheme(url)) throw new Error(`Missing scheme: ${url}`);
         const started = new Promise<void>((resolve, reject) =>
-          this.loadsWaiting.push({ resolve, reject }),
+          this.loadsWaiting.push({ url, resolve, reject }),
         );
         this.attached().injectJavaScript(`window.location.assign(${jsString(url)});`);
         await within(started, limits.loadStartMs, `The web view did not start loading ${url}`);
       },
       runJavaScript: async (statement) => {
         const webView = this.attached();
+        // A document of another origin has no bridge to acknowledge the statement with.
+        if (!this.onTrustedOrigin()) return webView.injectJavaScript(statement);
         const { statement: acknowledged, result } = this.bridge.execution(statement);
         webView.injectJavaScript(acknowledged);
         await within(result, limits.answerMs, 'The page did not acknowledge the statement');
       },
       runJavaScriptReturningResult: async (expression) => {
         const webView = this.attached();
+        if (!this.onTrustedOrigin())
+          throw new Error("The page is not on the service's origin and cannot be read");
         const { statement, result } = this.bridge.evaluation(expression);
         webView.injectJavaScript(statement);
         return within(result, limits.answerMs, 'The page did not answer the evaluation');
@@ -143,6 +150,10 @@ class WebViewSession {
     }
   }
 
+  private onTrustedOrigin(): boolean {
+    return isOnOrigin(this.documentUrl, this.config.trustedOrigin);
+  }
+
   readonly attach = (webView: WebView | null): void => {
     this.webView = webView;
     const tag =
@@ -175,7 +186,14 @@ class WebViewSession {
   // too, once the page has loaded; only a real load, still in progress, starts a page and
   // replaces the document that statements and evaluations were sent to.
   readonly onLoadStart: Handler<'onLoadStart'> = ({ nativeEvent }) => {
-    if (!nativeEvent.loading) return;
+    this.documentUrl = nativeEvent.url;
+    if (!nativeEvent.loading) {
+      // A load of a place within the current document starts no new one: it is done now.
+      const arrived = this.loadsWaiting.filter((load) => load.url === nativeEvent.url);
+      this.loadsWaiting = this.loadsWaiting.filter((load) => load.url !== nativeEvent.url);
+      for (const load of arrived) load.resolve();
+      return;
+    }
     this.bridge.abandonEvaluations('The page was replaced');
     this.settleLoads();
     this.config.onPageStarted(nativeEvent.url);

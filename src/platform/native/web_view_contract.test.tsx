@@ -23,7 +23,13 @@ const UNREACHABLE_URL = 'http://127.0.0.1:1/';
 const browser = vi.hoisted(() => ({
   props: undefined as WebViewProps | undefined,
   document: undefined as
-    { url: string; window: Record<string, unknown>; run(script: string): void } | undefined,
+    | {
+        url: string;
+        window: Record<string, unknown>;
+        moveWithin(url: string): void;
+        run(script: string): void;
+      }
+    | undefined,
 }));
 
 vi.mock('react-native-get-random-values', () => ({}));
@@ -31,12 +37,17 @@ vi.mock('@preeternal/react-native-cookie-manager', () => ({ default: { set: asyn
 vi.mock('react-native-webview', async () => {
   const { forwardRef, useEffect, useImperativeHandle, useRef } = await import('react');
   const later = (step: () => void) => void setTimeout(step, 0);
+  const withoutFragment = (url: string) => url.split('#')[0];
   const props = (): WebViewProps => browser.props!;
   const event = (url: string, loading: boolean) => ({ nativeEvent: { url, loading } }) as never;
 
   function navigate(url: string, byPage: boolean): void {
     if (byPage && !props().onShouldStartLoadWithRequest!({ url, isTopFrame: true } as never))
       return;
+    if (browser.document && withoutFragment(url) === withoutFragment(browser.document.url)) {
+      browser.document.moveWithin(url);
+      return;
+    }
     if (url === UNREACHABLE_URL) {
       props().onError!({ nativeEvent: { url }, preventDefault: () => {} } as never);
       return;
@@ -65,6 +76,9 @@ vi.mock('react-native-webview', async () => {
       get origin() {
         return new URL(document.url).origin;
       },
+      get hash() {
+        return new URL(document.url).hash;
+      },
       set hash(hash: string) {
         sameDocument(`#${hash}`);
       },
@@ -78,6 +92,7 @@ vi.mock('react-native-webview', async () => {
     const document = {
       url,
       window,
+      moveWithin: sameDocument,
       run(script: string) {
         try {
           new Function('window', 'location', 'history', script)(window, location, history);
