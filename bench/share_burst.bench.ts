@@ -26,7 +26,7 @@ function check(texts: readonly string[]): { lost: number; outOfOrder: number } {
  * 10,000 AppShare messages posted in a tight loop, until the phone has been asked to share
  * every one; against the same loop through a bare binding until Node has every message.
  */
-await withAppBesideBare(async ({ sim, bare }) => {
+await withAppBesideBare(async ({ sim, origin, bare }) => {
   let bareTexts: string[] = [];
   let bareDone: (() => void) | undefined;
   await bare.addBinding(BARE_BINDING, (payload) => {
@@ -56,7 +56,10 @@ await withAppBesideBare(async ({ sim, bare }) => {
     }
     const elapsed = now() - start;
     tally(texts);
-    await sim.control.back();
+    // The next round starts on a fresh main page, not under 10,000 share sheets.
+    const from = sim.stdout.length;
+    await sim.control.restart();
+    await sim.waitForLine(`##### Page finished loading: ${origin}/main`, { from });
     return elapsed;
   };
   const bareRound = async () => {
