@@ -1,3 +1,4 @@
+import { DEVICE_BINDING } from '../shared/device_api';
 import { APP_BRIDGE_PATH } from '../stand_in/html';
 import { startSimulator, type RunningSimulator } from '../test_support/simulator_process';
 
@@ -68,6 +69,9 @@ describe('the web view host', () => {
     expect(
       await sim.control.evaluate(`typeof document.querySelector('iframe').contentWindow.Toaster`),
     ).toBe('undefined');
+    // Nor does any of them get the phone's own binding, which is the shell page's.
+    const device = `typeof ${DEVICE_BINDING} + typeof document.querySelector('iframe').contentWindow.${DEVICE_BINDING}`;
+    expect(await sim.control.evaluate(device)).toBe('undefinedundefined');
 
     const foreign = await sim.control.evaluate(`document.getElementById('link-foreign').href`);
     await probe(`0:load?${foreign}`, `probe: 0 finished ${foreign}`);

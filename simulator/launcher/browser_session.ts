@@ -1,7 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { ChangeSignal } from '../../src/platform/ui/change_signal';
 import { DEVICE_BINDING } from '../shared/device_api';
-import { answerDeviceCalls } from './device_calls';
+import { answerDeviceCalls, deviceBindingRemover } from './device_calls';
 import type { WireResult } from '../shared/wire';
 import { CommandError } from '../control/command_error';
 import type { ConsoleMessage } from '../web_view_host/console_message';
@@ -67,25 +67,14 @@ export class BrowserSession {
     options: BrowserSessionOptions,
   ): Promise<BrowserSession> {
     const page = context.pages()[0] ?? (await context.newPage());
-    const shell = new ShellLink(page, options.report);
+    const attached: { webViews?: WebViewHost } = {};
+    const shell = new ShellLink(async (expression) => {
+      if (!attached.webViews) throw new Error('The shell page is not attached yet');
+      return attached.webViews.evaluateInShell(expression, options.shellOrigin);
+    }, options.report);
     const webViewsChanged = new ChangeSignal();
-    const [devTools] = await Promise.all([
+    const [devTools, webViews] = await Promise.all([
       context.newCDPSession(page),
-      // Only the shell page's own main frame may call the phone; web pages in its frames may not.
-      page.exposeBinding(DEVICE_BINDING, (source, calls: unknown) => {
-        if (
-          source.frame !== page.mainFrame() ||
-          !source.frame.url().startsWith(`${options.shellOrigin}/`)
-        )
-          return {
-            ok: false,
-            error: { kind: 'error', name: 'SecurityError', message: 'Not the shell' },
-          };
-        answerDeviceCalls(calls, options.dispatch, (reply) => shell.deliver(reply));
-        return undefined;
-      }),
-    ]);
-    const [webViews, version] = await Promise.all([
       WebViewHost.attach(context, page, shell, options.report, {
         allowFraming: options.allowFraming,
         onConsole: (webView, message) => options.onPageConsole(webView, message),
@@ -94,7 +83,16 @@ export class BrowserSession {
           webViewsChanged.notify();
         },
       }),
+    ]);
+    attached.webViews = webViews;
+    const [version] = await Promise.all([
       chromiumVersion(devTools),
+      // Only the shell page's own document may call the phone: every other one loses the
+      // binding before its first script, and a call that still comes from one is dropped.
+      page.addInitScript(deviceBindingRemover(options.shellOrigin)),
+      webViews.exposeToShell(DEVICE_BINDING, options.shellOrigin, (calls) =>
+        answerDeviceCalls(calls, options.dispatch, (reply) => shell.deliver(reply)),
+      ),
     ]);
     options.network.attach(page, (request) => webViews.webViewOf(request));
     const userAgent = phoneUserAgent(version);

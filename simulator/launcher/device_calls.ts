@@ -1,4 +1,10 @@
-import type { DeviceCall, DeviceCalls, ShellEvent } from '../shared/device_api';
+import { jsString } from '../../src/platform';
+import {
+  DEVICE_BINDING,
+  type DeviceCall,
+  type DeviceCalls,
+  type ShellEvent,
+} from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
 
 /**
@@ -47,4 +53,12 @@ function isDeviceCall(value: unknown): value is DeviceCall {
     typeof call.name === 'string' &&
     Array.isArray(call.args)
   );
+}
+
+/** What runs first in every document: the device binding is the shell page's alone. */
+export function deviceBindingRemover(shellOrigin: string): string {
+  return `(function () {
+  if (window === window.top && location.origin === ${jsString(shellOrigin)}) return;
+  delete window[${jsString(DEVICE_BINDING)}];
+})();`;
 }

@@ -1,5 +1,4 @@
-import type { Page } from 'playwright-core';
-import type { ChannelValue, NavigationDecision } from '../../src/platform';
+import { jsString, type ChannelValue, type NavigationDecision } from '../../src/platform';
 import {
   SHELL_GLOBAL,
   type ShellDescription,
@@ -8,8 +7,6 @@ import {
 } from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
 import { DeliveryQueue } from './delivery_queue';
-
-type WithShell = typeof globalThis & { [SHELL_GLOBAL]: ShellGlobal };
 
 /** A batch is one evaluation in the shell; a channel's share of it leaves room for the others. */
 const BATCH_LIMITS = { events: 1000, perLane: 250, size: 4_000_000 };
@@ -48,7 +45,8 @@ export class ShellLink {
   private sending: Promise<void> | undefined;
 
   constructor(
-    private readonly page: Page,
+    /** Evaluates an expression in the shell page's document and gives its value. */
+    private readonly evaluate: (expression: string) => Promise<unknown>,
     private readonly report: (message: string) => void,
   ) {}
 
@@ -100,16 +98,8 @@ export class ShellLink {
 
   private async sendBatch(batch: ShellEvent[]): Promise<void> {
     try {
-      // One JSON text: the browser parses it far faster than Playwright serialises the events.
-      await this.page
-        .mainFrame()
-        .evaluate(
-          ([name, events]) =>
-            (globalThis as WithShell)[name as typeof SHELL_GLOBAL].deliver(
-              JSON.parse(events) as ShellEvent[],
-            ),
-          [SHELL_GLOBAL, JSON.stringify(batch)] as const,
-        );
+      // One JSON text, which the browser parses faster than any other form of the events.
+      await this.evaluate(this.call('deliver', `JSON.parse(${jsString(JSON.stringify(batch))})`));
     } catch (error) {
       const kinds = [...new Set(batch.map((event) => event.kind))].join(', ');
       if (this.ready)
@@ -123,13 +113,10 @@ export class ShellLink {
     isMainFrame: boolean,
   ): Promise<NavigationDecision> {
     if (!this.ready) return 'navigate';
-    return this.page
-      .mainFrame()
-      .evaluate(
-        ([name, id, target, main]) =>
-          (globalThis as WithShell)[name as typeof SHELL_GLOBAL].decideNavigation(id, target, main),
-        [SHELL_GLOBAL, webView, url, isMainFrame] as const,
-      );
+    const decision = await this.evaluate(
+      this.call('decideNavigation', String(webView), jsString(url), String(isMainFrame)),
+    );
+    return decision === 'prevent' ? 'prevent' : 'navigate';
   }
 
   async callApp(
@@ -138,24 +125,24 @@ export class ShellLink {
     args: ChannelValue,
   ): Promise<WireResult<ChannelValue | null>> {
     if (!this.ready) return { ok: false, error: { kind: 'notImplemented', method, channel } };
-    const call: [string, string, string, unknown] = [SHELL_GLOBAL, channel, method, args];
-    const reply: unknown = await this.page
-      .mainFrame()
-      .evaluate(
-        ([name, c, m, a]) =>
-          (globalThis as WithShell)[name as typeof SHELL_GLOBAL].callApp(c, m, a as ChannelValue),
-        call,
-      );
+    const reply = await this.evaluate(
+      this.call(
+        'callApp',
+        jsString(channel),
+        jsString(method),
+        `JSON.parse(${jsString(JSON.stringify(args))})`,
+      ),
+    );
     return reply as WireResult<ChannelValue | null>;
   }
 
   async describe(): Promise<ShellDescription | undefined> {
     if (!this.ready) return undefined;
-    return this.page
-      .mainFrame()
-      .evaluate(
-        (name) => (globalThis as WithShell)[name as typeof SHELL_GLOBAL].describe(),
-        SHELL_GLOBAL,
-      );
+    return (await this.evaluate(this.call('describe'))) as ShellDescription;
+  }
+
+  /** A call of one of the shell's entry points, its arguments JavaScript expressions. */
+  private call(entry: keyof ShellGlobal, ...args: string[]): string {
+    return `globalThis[${jsString(SHELL_GLOBAL)}].${entry}(${args.join(', ')})`;
   }
 }

@@ -159,8 +159,8 @@ export interface DeviceCalls {
   readonly calls: readonly DeviceCall[];
 }
 
-/** Takes the JSON text of DeviceCalls. */
-export type DeviceBinding = (calls: string) => Promise<unknown>;
+/** Takes the JSON text of DeviceCalls; the answers come as events. */
+export type DeviceBinding = (calls: string) => void;
 
 /** What the Node side tells the shell; delivered in order. */
 export type ShellEvent =

@@ -9,7 +9,7 @@ import {
   type ShellEvent,
   type ShellGlobal,
 } from '../shared/device_api';
-import { toWireError, unwrapWire, type WireResult } from '../shared/wire';
+import { unwrapWire, type WireResult } from '../shared/wire';
 
 type Globals = typeof globalThis & {
   [DEVICE_BINDING]?: DeviceBinding;
@@ -50,10 +50,7 @@ export async function callDevice<K extends DeviceCallName>(
 function sendCalls(): void {
   const calls = unsent;
   unsent = [];
-  // One JSON text: Playwright passes it on far faster than it serialises the calls.
-  binding?.(JSON.stringify({ page, calls })).catch((error: unknown) => {
-    for (const call of calls) answer(call.id, { ok: false, error: toWireError(error) });
-  });
+  binding?.(JSON.stringify({ page, calls }));
 }
 
 function answer(id: number, result: WireResult<unknown>): void {

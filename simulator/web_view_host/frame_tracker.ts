@@ -177,6 +177,32 @@ export class FrameTracker {
     return inside.length === 1 ? inside[0]?.id : undefined;
   }
 
+  /** Whether the frame is the page's own, the top one. */
+  isMainFrame(frameId: string): boolean {
+    const frame = this.frames.get(frameId);
+    return frame !== undefined && frame.parentId === undefined;
+  }
+
+  /**
+   * Evaluates in the main frame's current document, only while it is of that origin: never in
+   * a document that came after it. Resolves with the value, a promise's once it settles.
+   */
+  async evaluateInMainFrame(expression: string, origin: string): Promise<unknown> {
+    const main = [...this.frames.values()].find((frame) => frame.parentId === undefined);
+    const context = main && this.contexts.get(main.id);
+    if (context?.origin !== origin) throw new Error('The page is not on its own origin');
+    const reply = (await this.session.send('Runtime.evaluate', {
+      expression,
+      uniqueContextId: context.uniqueId,
+      returnByValue: true,
+      awaitPromise: true,
+      silent: true,
+    })) as EvaluateReply;
+    if (reply.exceptionDetails)
+      throw new Error(reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text);
+    return reply.result.value;
+  }
+
   /** The frame and the frames it is in, innermost first. */
   *withAncestors(frameId: string): Generator<string> {
     for (let id: string | undefined = frameId; id; id = this.frames.get(id)?.parentId) yield id;

@@ -57,6 +57,11 @@ function withoutFragment(url: string): string {
  */
 export class WebViewHost {
   private readonly views = new Map<number, HostedView>();
+  /** The bindings of the shell page itself, with the origin it must be on to call them. */
+  private readonly shellBindings = new Map<
+    string,
+    { origin: string; onCall: (payload: string) => void }
+  >();
   private tracker!: FrameTracker;
 
   private constructor(
@@ -332,10 +337,34 @@ export class WebViewHost {
   }
 
   /**
+   * A binding for the shell page: only calls of the main frame's document, while it is on the
+   * shell's origin, come to `onCall`; every other document's are dropped.
+   */
+  async exposeToShell(
+    name: string,
+    shellOrigin: string,
+    onCall: (payload: string) => void,
+  ): Promise<void> {
+    this.shellBindings.set(name, { origin: shellOrigin, onCall });
+    await this.tracker.addBinding(name);
+  }
+
+  /** Evaluates in the shell page's document; fails while the window shows another. */
+  evaluateInShell(expression: string, shellOrigin: string): Promise<unknown> {
+    return this.tracker.evaluateInMainFrame(expression, shellOrigin);
+  }
+
+  /**
    * A call of a web view's binding. Only the web view's own current document can have made it:
    * every other document lost the binding before its first script ran.
    */
   private bindingCalled(name: string, frameId: string, origin: string, payload: string): void {
+    const shellBinding = this.shellBindings.get(name);
+    if (shellBinding) {
+      if (this.tracker.isMainFrame(frameId) && origin === shellBinding.origin)
+        shellBinding.onCall(payload);
+      return;
+    }
     const view = [...this.views.values()].find((v) => v.bindingName === name);
     if (view?.frameId !== frameId) return;
     const own = parseHostEnvelope(payload);
