@@ -1,7 +1,8 @@
 // Checks the React Native API stub jar against React Native's own public API dump
 // (ReactAndroid/api/ReactAndroid.api): every stub class must exist there with each supertype
-// and public member the stub declares, under the same JVM descriptor. The few stubs outside
-// that dump are checked against the sources that define or call them.
+// and public member the stub declares, under the same JVM descriptor. The androidx.webkit
+// stubs are checked the same way against that library's published API, and the few stubs
+// outside both against the sources that define or call them.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
@@ -43,6 +44,32 @@ const OUTSIDE_THE_DUMP = {
   'androidx/appcompat/app/AppCompatActivity': null,
   'com/facebook/proguard/annotations/DoNotStrip': null,
 };
+
+/**
+ * The androidx.webkit members the host calls, as the published API of that version
+ * (androidx.webkit's api signature file) declares them, in JVM descriptors. The app links this
+ * version (`webkitVersion` in android/build.gradle, which react-native-webview reads too), so
+ * a change of version means checking these again.
+ */
+const ANDROIDX_WEBKIT = {
+  version: '1.14.0',
+  classes: {
+    'androidx/webkit/ScriptHandler': ['remove ()V'],
+    'androidx/webkit/WebViewCompat': [
+      'addDocumentStartJavaScript (Landroid/webkit/WebView;Ljava/lang/String;Ljava/util/Set;)Landroidx/webkit/ScriptHandler;',
+    ],
+    'androidx/webkit/WebViewFeature': [
+      'DOCUMENT_START_SCRIPT Ljava/lang/String;',
+      'isFeatureSupported (Ljava/lang/String;)Z',
+    ],
+  },
+};
+
+/** The androidx.webkit version android/build.gradle gives the app and react-native-webview. */
+function linkedWebkitVersion() {
+  const build = readFileSync('android/build.gradle', 'utf8');
+  return /^\s*webkitVersion = "([^"]+)"$/m.exec(build)?.[1];
+}
 
 /** The dump: class name (with /) → { supertypes, members ("name descriptor") }. */
 function readApiDump(text) {
@@ -111,21 +138,29 @@ function memberName(declaration) {
 
 const problems = [];
 const api = readApiDump(readFileSync(API_DUMP, 'utf8'));
+for (const [name, members] of Object.entries(ANDROIDX_WEBKIT.classes))
+  api.set(name, { supertypes: new Set(), members: new Set(members) });
+const webkitVersion = linkedWebkitVersion();
+if (webkitVersion !== ANDROIDX_WEBKIT.version)
+  problems.push(
+    `android/build.gradle links androidx.webkit ${webkitVersion ?? '(none)'}; the stubs are checked against ${ANDROIDX_WEBKIT.version}`,
+  );
 const stubs = readStubs(process.argv[2]);
 for (const [name, stub] of stubs) {
   if (name in OUTSIDE_THE_DUMP) continue;
   const real = api.get(name);
   if (!real) {
-    problems.push(`${name}: React Native has no such public class`);
+    problems.push(`${name}: the published API has no such public class`);
     continue;
   }
   for (const supertype of stub.supertypes)
     if (!real.supertypes.has(supertype))
-      problems.push(`${name}: React Native's has no supertype ${supertype}`);
+      problems.push(`${name}: the published API has no supertype ${supertype}`);
   // The API dump leaves out the synthetic holders of property annotations, as Kotlin's own
   // binary compatibility tools do.
   for (const member of stub.members.filter((m) => !m.split(' ')[0].endsWith('$annotations')))
-    if (!real.members.has(member)) problems.push(`${name}: React Native's has no member ${member}`);
+    if (!real.members.has(member))
+      problems.push(`${name}: the published API has no member ${member}`);
 }
 for (const [name, proof] of Object.entries(OUTSIDE_THE_DUMP)) {
   if (!proof) continue;
@@ -139,4 +174,6 @@ if (problems.length > 0) {
   process.exit(1);
 }
 const memberCount = [...stubs.values()].reduce((sum, stub) => sum + stub.members.length, 0);
-console.log(`${stubs.size} stub classes, ${memberCount} members: all in React Native's API`);
+console.log(
+  `${stubs.size} stub classes, ${memberCount} members: all in React Native's API, androidx.webkit ${ANDROIDX_WEBKIT.version}'s or their sources`,
+);

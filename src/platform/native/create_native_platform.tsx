@@ -55,11 +55,7 @@ export function createNativePlatform(): Platform {
     google: nativeGoogleSignIn,
     firebase: nativeFirebaseCore,
     messaging: nativeFirebaseMessaging,
-    WebView: createWebView(
-      console,
-      undefined,
-      NativeTrailnestHost?.decideWebViewNavigationNatively,
-    ),
+    WebView: createWebView(console, undefined, NativeTrailnestHost),
     runApp(root: ReactElement) {
       AppRegistry.registerComponent(appName, () => () => root);
     },

@@ -2,7 +2,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { WebViewProps } from 'react-native-webview';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeWebViewConfig } from '../../../test/fakes';
+import { fakeWebViewConfig, fakeWebViewPreparingHost } from '../../../test/fakes';
 import type { WebViewConfig, WebViewController } from '../web_view';
 import { createWebView } from './web_view';
 
@@ -22,7 +22,10 @@ vi.mock('react-native-webview', async () => {
   const WebView = forwardRef<unknown, WebViewProps>((props, ref) => {
     native.props = props;
     useImperativeHandle(ref, () => native.instance);
-    useEffect(() => void native.mounts++, []);
+    useEffect(() => {
+      native.mounts++;
+      native.props?.onLayout?.({ nativeEvent: { target: 42 } } as never);
+    }, []);
     return null;
   });
   return { WebView, default: WebView };
@@ -35,9 +38,12 @@ function makeConfig(overrides: Partial<WebViewConfig> = {}): WebViewConfig {
 }
 
 const lines: string[] = [];
+/** A host whose system web view runs scripts at document start. */
+const host = fakeWebViewPreparingHost();
 const NativeWebView = createWebView(
   { print: (line) => void lines.push(line) },
   { answerMs: 200, loadStartMs: 200 },
+  host,
 );
 
 /** Renders the web view and waits until it is shown and has handed its controller over. */
@@ -59,12 +65,18 @@ function controllerOf(config: WebViewConfig): WebViewController {
   return vi.mocked(config.onWebViewCreated).mock.calls[0]![0];
 }
 
-/** A document of the page on the service's origin: runs the injected bridge script against its own window. */
-function loadDocument(script = props().injectedJavaScriptBeforeContentLoaded!) {
+/** The bridge script the host registered to run at document start. */
+function documentStartScript(): string {
+  return host.prepareWebView.calls.at(-1)![1];
+}
+
+/** A document of the page on the service's origin: runs the bridge script against its own window. */
+function loadDocument(script = documentStartScript()) {
   const posted: string[] = [];
   const window: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (text: string) => void posted.push(text) },
   };
+  window.top = window;
   const location = { origin: ORIGIN };
   const run = (source: string) => new Function('window', 'location', source)(window, location);
   run(script);
@@ -94,11 +106,12 @@ beforeEach(() => {
   native.instance.injectJavaScript.mockReset();
   native.instance.goBack.mockReset();
   native.setCookie.mockReset().mockResolvedValue(true);
+  host.prepareWebView.calls.length = 0;
   lines.length = 0;
 });
 
 describe('the native web view', () => {
-  it('sets the start cookie before it shows the web view, loads initialUrl once and hands over one controller', async () => {
+  it('sets the start cookie before it loads initialUrl, loads it once and hands over one controller', async () => {
     let cookieSet!: () => void;
     native.setCookie.mockReturnValue(new Promise((resolve) => (cookieSet = () => resolve(true))));
     const config = makeConfig();
@@ -109,7 +122,9 @@ describe('the native web view', () => {
       value: '',
       path: '/',
     });
-    expect(native.props).toBeUndefined();
+    expect(host.prepareWebView.calls).toHaveLength(1);
+    expect(props().source).toBeUndefined();
+    expect(config.onWebViewCreated).not.toHaveBeenCalled();
 
     await act(async () => cookieSet());
     expect(props().source).toEqual({ uri: `${ORIGIN}/main` });
@@ -143,7 +158,6 @@ describe('the native web view', () => {
       userAgent: 'agent TnsAppClient/20241216001a Trailnest/2.1.037',
       setSupportMultipleWindows: false,
     });
-    expect(props().injectedJavaScript).toBe(props().injectedJavaScriptBeforeContentLoaded);
   });
 
   describe('routes a channel message by the sender frame', () => {
@@ -179,10 +193,7 @@ describe('the native web view', () => {
     });
     act(() => props().onMessage!({ nativeEvent: { data: forged, url: ORIGIN } } as never));
     const otherBridge = loadDocument(
-      props().injectedJavaScriptBeforeContentLoaded!.replace(
-        /\\"secret\\":\\"[0-9a-f]+\\"/,
-        '\\"secret\\":\\"0\\"',
-      ),
+      documentStartScript().replace(/\\"secret\\":\\"[0-9a-f]+\\"/, '\\"secret\\":\\"0\\"'),
     );
     post(otherBridge, 'Toaster', 'y');
     otherBridge.deliver(ORIGIN);

@@ -1,6 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { findNodeHandle, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type { Console } from '../console';
 import { errorText } from '../error_text';
@@ -10,14 +10,14 @@ import { startWithoutWaiting } from '../start_without_waiting';
 import { isOnOrigin, uriScheme } from '../uri';
 import type { WebViewComponent, WebViewConfig, WebViewController } from '../web_view';
 import { newBridgeSecret } from './bridge_secret';
+import {
+  prepareNativeWebView,
+  viewTagOf,
+  type BridgeInstallation,
+  type WebViewPreparingHost,
+} from './web_view_preparation';
 
 type Handler<K extends keyof WebViewProps> = NonNullable<WebViewProps[K]>;
-
-/**
- * Has the host decide the navigations of the native web view with this tag itself, so that no
- * slow answer of the app can let a link through; false when it could not.
- */
-export type NativeNavigationDecision = (viewTag: number) => Promise<boolean>;
 
 /** The page's way back to the host, taken before any page script can replace it. */
 const TRANSPORT = 'window.ReactNativeWebView.postMessage.bind(window.ReactNativeWebView)';
@@ -57,14 +57,15 @@ function within<T>(promise: Promise<T>, limitMs: number, reason: string): Promis
  */
 class WebViewSession {
   readonly bridge: PageBridge;
+  /** The page bridge script of this web view, made from its first configuration. */
+  readonly bridgeScript: string;
   readonly initialSource: { uri: string };
   readonly controller: WebViewController;
   private config: WebViewConfig;
   private webView: WebView | null = null;
   private canGoBack = false;
   private announced = false;
-  /** Whether the host was asked to decide the native web view's navigations itself. */
-  private decidedNatively = false;
+  private preparing = false;
   /** Loads asked of the page whose document has not started yet. */
   private loadsWaiting: { url: string; resolve(): void; reject(error: Error): void }[] = [];
   /** The address of the current document, as the library last reported it. */
@@ -74,12 +75,17 @@ class WebViewSession {
     config: WebViewConfig,
     private readonly console: Console,
     limits: PageWaitLimits,
-    private readonly decideNatively: NativeNavigationDecision | undefined,
+    private readonly host: WebViewPreparingHost | null,
   ) {
     this.config = config;
     this.documentUrl = config.initialUrl;
     this.initialSource = { uri: config.initialUrl };
     this.bridge = new PageBridge(newBridgeSecret(), console);
+    this.bridgeScript = this.bridge.script({
+      channelNames: config.channels.map((channel) => channel.name),
+      transport: TRANSPORT,
+      trustedOrigin: config.trustedOrigin,
+    });
     this.controller = {
       loadUrl: async (url) => {
         if (!uriScheme(url)) throw new Error(`Missing scheme: ${url}`);
@@ -129,7 +135,24 @@ class WebViewSession {
     }
   }
 
-  /** Hands the controller to the screen, once, after the native web view exists. */
+  /**
+   * Has the host prepare the native web view, once, on its first layout (the earliest moment
+   * its view tag is known, and before it has a document); resolves how the bridge reaches the
+   * documents.
+   */
+  prepare(event: LayoutChangeEvent): Promise<BridgeInstallation> | undefined {
+    if (this.preparing) return undefined;
+    this.preparing = true;
+    return prepareNativeWebView({
+      host: this.host,
+      viewTag: viewTagOf(event),
+      bridgeScript: this.bridgeScript,
+      trustedOrigin: this.config.trustedOrigin,
+      console: this.console,
+    });
+  }
+
+  /** Hands the controller to the screen, once, when the native web view is ready to load. */
   announceCreated(): void {
     if (this.announced) return;
     this.announced = true;
@@ -156,17 +179,6 @@ class WebViewSession {
 
   readonly attach = (webView: WebView | null): void => {
     this.webView = webView;
-    const tag =
-      webView && this.decideNatively && !this.decidedNatively ? findNodeHandle(webView) : null;
-    if (tag !== null && this.decideNatively) {
-      this.decidedNatively = true;
-      startWithoutWaiting(
-        this.console,
-        this.decideNatively(tag).then((decided) => {
-          if (!decided) this.console.print('# web view - navigations are decided by the app alone');
-        }),
-      );
-    }
   };
 
   readonly onMessage: Handler<'onMessage'> = ({ nativeEvent }) =>
@@ -224,17 +236,21 @@ class WebViewSession {
 
 /**
  * The web view component of the Android host, on react-native-webview. It keeps one native
- * web view for its life, sets the start cookies before the first load, loads initialUrl once
- * and always calls the latest configuration's callbacks.
+ * web view for its life and always calls the latest configuration's callbacks. The native web
+ * view is shown at once without a document; initialUrl is loaded once, after the start
+ * cookies are set and the host has prepared the web view, so that the host's navigation
+ * decision and its document-start bridge apply from the first document on.
  */
 export function createWebView(
   console: Console,
   limits: PageWaitLimits = PAGE_WAIT_LIMITS,
-  decideNatively?: NativeNavigationDecision,
+  host: WebViewPreparingHost | null = null,
 ): WebViewComponent {
   return function NativeWebView({ config }: { config: WebViewConfig }): ReactNode {
-    const [session] = useState(() => new WebViewSession(config, console, limits, decideNatively));
+    const [session] = useState(() => new WebViewSession(config, console, limits, host));
     const [cookiesSet, setCookiesSet] = useState(false);
+    const [installation, setInstallation] = useState<BridgeInstallation>();
+    const ready = cookiesSet && installation !== undefined;
 
     useLayoutEffect(() => session.update(config));
     useEffect(() => {
@@ -245,28 +261,32 @@ export function createWebView(
       return () => session.dispose();
     }, [session]);
     useEffect(() => {
-      if (cookiesSet) session.announceCreated();
-    }, [session, cookiesSet]);
+      if (ready) session.announceCreated();
+    }, [session, ready]);
+    const onLayout = useCallback(
+      (event: LayoutChangeEvent) => {
+        const prepared = session.prepare(event);
+        if (prepared) startWithoutWaiting(console, prepared.then(setInstallation));
+      },
+      [session],
+    );
 
-    if (!cookiesSet) return <View style={styles.fill} />;
-    const script = session.bridge.script({
-      channelNames: config.channels.map((channel) => channel.name),
-      transport: TRANSPORT,
-      trustedOrigin: config.trustedOrigin,
-    });
+    // The library injects the bridge only where the host could not register it at document
+    // start: Android runs this at page start, and the same script at page end (a no-op once the
+    // bridge exists) covers a document the early run missed.
+    const injected = installation === 'pageStart' ? session.bridgeScript : undefined;
     return (
       <WebView
         ref={session.attach}
         style={styles.fill}
-        source={session.initialSource}
+        source={ready ? session.initialSource : undefined}
+        onLayout={onLayout}
         // Every navigation is answered by the configuration; the library would otherwise open
         // non-web links itself.
         originWhitelist={['*']}
-        // Android runs this at page start; the same script at page end (a no-op once the bridge
-        // exists) covers a document the early run missed.
-        injectedJavaScriptBeforeContentLoaded={script}
+        injectedJavaScriptBeforeContentLoaded={injected}
         injectedJavaScriptBeforeContentLoadedForMainFrameOnly
-        injectedJavaScript={script}
+        injectedJavaScript={injected}
         injectedJavaScriptForMainFrameOnly
         onMessage={session.onMessage}
         onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}

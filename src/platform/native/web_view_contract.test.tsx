@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, waitFor } from '@testing-library/react';
 import type { WebViewProps } from 'react-native-webview';
-import { afterEach, vi } from 'vitest';
+import { afterEach, describe, vi } from 'vitest';
 import {
   webViewControllerContract,
   type ContractWebView,
 } from '../../../test/contracts/web_view_controller_contract';
 import { isOnOrigin } from '../uri';
-import { fakeWebViewConfig } from '../../../test/fakes';
+import { fakeWebViewConfig, fakeWebViewPreparingHost } from '../../../test/fakes';
 import type { WebViewController } from '../web_view';
 import { createWebView } from './web_view';
 
@@ -17,11 +17,13 @@ const UNREACHABLE_URL = 'http://127.0.0.1:1/';
 
 /**
  * A small browser behind the mocked library: documents with their own window, location and
- * history, injected scripts run a turn later, the bridge script only in documents of the
- * service, and the events the library reports for each change.
+ * history, injected scripts run a turn later, the document-start script the host registered
+ * only in documents of the service (else the library's page-start injection in every
+ * document), and the events the library reports for each change.
  */
 const browser = vi.hoisted(() => ({
   props: undefined as WebViewProps | undefined,
+  documentStartScript: undefined as string | undefined,
   document: undefined as
     | {
         url: string;
@@ -35,7 +37,7 @@ const browser = vi.hoisted(() => ({
 vi.mock('react-native-get-random-values', () => ({}));
 vi.mock('@preeternal/react-native-cookie-manager', () => ({ default: { set: async () => true } }));
 vi.mock('react-native-webview', async () => {
-  const { forwardRef, useEffect, useImperativeHandle, useRef } = await import('react');
+  const { forwardRef, useEffect, useImperativeHandle } = await import('react');
   const later = (step: () => void) => void setTimeout(step, 0);
   const withoutFragment = (url: string) => url.split('#')[0];
   const props = (): WebViewProps => browser.props!;
@@ -89,6 +91,7 @@ vi.mock('react-native-webview', async () => {
     };
     window.location = location;
     window.history = history;
+    window.top = window;
     const document = {
       url,
       window,
@@ -103,7 +106,9 @@ vi.mock('react-native-webview', async () => {
     };
     browser.document = document;
     props().onLoadStart!(event(url, true));
-    if (isOnOrigin(url, ORIGIN)) document.run(props().injectedJavaScriptBeforeContentLoaded!);
+    const documentStart = browser.documentStartScript;
+    if (documentStart === undefined) document.run(props().injectedJavaScriptBeforeContentLoaded!);
+    else if (isOnOrigin(url, ORIGIN)) document.run(documentStart);
     later(() => props().onLoadEnd!(event(url, false)));
   }
 
@@ -116,8 +121,12 @@ vi.mock('react-native-webview', async () => {
       },
       goBack: () => {},
     }));
-    const initialUrl = useRef((given.source as { uri: string }).uri);
-    useEffect(() => open(initialUrl.current), []);
+    // The library loads a source once it is given, and lays the view out first.
+    const source = (given.source as { uri: string } | undefined)?.uri;
+    useEffect(() => props().onLayout!({ nativeEvent: { target: 7 } } as never), []);
+    useEffect(() => {
+      if (source) open(source);
+    }, [source]);
     return null;
   });
   return { WebView, default: WebView };
@@ -125,9 +134,23 @@ vi.mock('react-native-webview', async () => {
 
 afterEach(cleanup);
 
-const NativeWebView = createWebView({ print: () => {} }, { answerMs: 100, loadStartMs: 300 });
+/** A host whose system web view runs scripts at document start, or one whose web view cannot. */
+function hostWithDocumentStartScripts(supported: boolean) {
+  const host = fakeWebViewPreparingHost();
+  host.prepareWebView.answer((_tag, script) => {
+    if (supported) browser.documentStartScript = script;
+    return supported;
+  });
+  return host;
+}
 
-async function open(): Promise<ContractWebView> {
+async function open(documentStartScripts: boolean): Promise<ContractWebView> {
+  browser.documentStartScript = undefined;
+  const NativeWebView = createWebView(
+    { print: () => {} },
+    { answerMs: 100, loadStartMs: 300 },
+    hostWithDocumentStartScripts(documentStartScripts),
+  );
   const pageStarts: string[] = [];
   let controller: WebViewController | undefined;
   const config = fakeWebViewConfig(ORIGIN, {
@@ -147,4 +170,9 @@ async function open(): Promise<ContractWebView> {
   };
 }
 
-webViewControllerContract(open);
+describe.each([
+  ['at document start', true],
+  ['by the library at page start', false],
+])('with the bridge installed %s', (_case, documentStartScripts) =>
+  webViewControllerContract(() => open(documentStartScripts)),
+);

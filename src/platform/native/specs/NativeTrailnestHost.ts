@@ -16,12 +16,19 @@ export interface Spec extends TurboModule {
   /** The system web view's default user agent (WebSettings.getDefaultUserAgent); null if none. */
   getDefaultUserAgent(): Promise<string | null>;
   /**
-   * Makes the navigation decision of the web view with this React tag natively: web and script
-   * links load at once, every other link is refused, whatever the app answers or how late, and
-   * still reaches the app's navigation policy for the hand-off. Resolves false when there is
-   * no such web view.
+   * Prepares the web view with this React tag before its first document. Its navigation
+   * decision is made natively from then on: web and script links load at once, every other
+   * link is refused, whatever the app answers or how late, and still reaches the app's
+   * navigation policy for the hand-off. Where the system web view can run scripts at document
+   * start, the bridge script is registered to run before any page script in every document of
+   * the service's origin (`serviceOrigin`, scheme://host[:port]). Resolves whether it was;
+   * rejects a malformed origin, and a tag that names no web view, without changing anything.
    */
-  decideWebViewNavigationNatively(viewTag: CodegenTypes.Int32): Promise<boolean>;
+  prepareWebView(
+    viewTag: CodegenTypes.Int32,
+    bridgeScript: string,
+    serviceOrigin: string,
+  ): Promise<boolean>;
 }
 
 export default TurboModuleRegistry.get<Spec>('TrailnestHost');

@@ -7,7 +7,9 @@ import android.os.Build
 import android.provider.Settings
 import android.util.AndroidRuntimeException
 import android.util.Log
+import android.view.Choreographer
 import android.webkit.WebSettings
+import android.webkit.WebView
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
@@ -16,6 +18,8 @@ import com.facebook.react.uimanager.UIManagerHelper
 import com.fernlake.trailnest.specs.NativeTrailnestHostSpec
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import kr.trailnest.app.BuildConfig
+import kr.trailnest.app.webview.DocumentStartBridge
+import kr.trailnest.app.webview.ServiceOrigin
 import kr.trailnest.app.webview.WebSchemeClient
 
 /** TrailnestHost: facts about the app, and the activity and process controls React Native lacks. */
@@ -70,16 +74,60 @@ class HostModule(
         }
     }
 
-    override fun decideWebViewNavigationNatively(
+    /**
+     * Gives the web view the host's navigation client and, where the system web view can, the
+     * bridge script at document start. The app asks on the web view's first layout, which can
+     * come a frame or two before the view is mounted, so the view is looked for on each frame
+     * until then.
+     */
+    override fun prepareWebView(
         viewTag: Double,
+        bridgeScript: String,
+        serviceOrigin: String,
         promise: Promise,
     ) {
+        val originRule =
+            try {
+                ServiceOrigin.rule(serviceOrigin)
+            } catch (failure: IllegalArgumentException) {
+                promise.reject(INVALID_ARGUMENT, failure.message, failure)
+                return
+            }
         val tag = viewTag.toInt()
         UiThreadUtil.runOnUiThread {
-            val view = UIManagerHelper.getUIManagerForReactTag(reactApplicationContext, tag)?.resolveView(tag)
-            val wrapper = view as? RNCWebViewWrapper
-            wrapper?.webView?.setWebViewClient(WebSchemeClient())
-            promise.resolve(wrapper != null)
+            whenMounted(tag, MOUNT_WAIT_FRAMES) { wrapper ->
+                if (wrapper == null) {
+                    promise.reject(NO_WEB_VIEW, "No web view is mounted under the tag $tag")
+                } else {
+                    wrapper.webView.setWebViewClient(WebSchemeClient())
+                    promise.resolve(installBridge(wrapper.webView, bridgeScript, originRule))
+                }
+            }
+        }
+    }
+
+    private fun installBridge(
+        webView: WebView,
+        script: String,
+        originRule: String,
+    ): Boolean =
+        try {
+            DocumentStartBridge.install(webView, script, originRule)
+        } catch (failure: IllegalArgumentException) {
+            Log.w(NAME, "The web view refused the origin rule $originRule", failure)
+            false
+        }
+
+    private fun whenMounted(
+        tag: Int,
+        framesLeft: Int,
+        use: (RNCWebViewWrapper?) -> Unit,
+    ) {
+        val view = UIManagerHelper.getUIManagerForReactTag(reactApplicationContext, tag)?.resolveView(tag)
+        if (view != null || framesLeft == 0) {
+            use(view as? RNCWebViewWrapper)
+        } else {
+            Choreographer.getInstance().postFrameCallback { whenMounted(tag, framesLeft - 1, use) }
         }
     }
 
@@ -104,6 +152,12 @@ class HostModule(
     private companion object {
         const val NO_ACTIVITY = "NO_ACTIVITY"
         const val NO_SETTINGS_PAGE = "NO_SETTINGS_PAGE"
+        const val INVALID_ARGUMENT = "INVALID_ARGUMENT"
+        const val NO_WEB_VIEW = "NO_WEB_VIEW"
+
+        // About two seconds at 60 frames a second: a web view laid out but never mounted in
+        // that time is gone.
+        const val MOUNT_WAIT_FRAMES = 120
 
         // Settings.ACTION_APP_NOTIFICATION_SETTINGS and Settings.EXTRA_APP_PACKAGE, Android 8.0+.
         const val ANDROID_8_0 = 26
