@@ -130,8 +130,10 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     },
     'messaging.onTokenRefresh': () => record('messaging.onTokenRefresh'),
     'webView.create': async (spec) => {
-      await webViews().create(spec);
-      await parts.browser()?.useWebViewUserAgent(spec.userAgent);
+      await Promise.all([
+        webViews().create(spec),
+        parts.browser()?.useWebViewUserAgent(spec.userAgent),
+      ]);
     },
     'webView.load': (id, url) => webViews().load(id, url),
     'webView.run': (id, statement) => webViews().run(id, statement),

@@ -34,6 +34,7 @@ interface HostedView {
 }
 
 const FRAME_WAIT_MS = 5000;
+const FRAME_POLL_MS = 2;
 
 function isWebAddress(url: string): boolean {
   const scheme = uriScheme(url);
@@ -103,39 +104,29 @@ export class WebViewHost {
 
   async create(spec: WebViewSpec): Promise<void> {
     const bindingName = `__trailnestWebView${randomBytes(16).toString('hex')}`;
-    await this.tracker.addBinding(bindingName);
-    const initScript = await this.page.addInitScript(
-      webViewInitScript({
-        bindingName,
-        wrapperName: spec.frameName,
-        userAgent: spec.userAgent,
-        bridgeScript: spec.bridgeScript,
-      }),
-    );
-    const [frameId, frame] = await waitFor(() => {
-      const id = this.tracker.frameInsideChildNamed(spec.frameName);
-      const wrapper = this.page
-        .mainFrame()
-        .childFrames()
-        .find((f) => f.name() === spec.frameName);
-      const inside = wrapper?.childFrames() ?? [];
-      return id && inside.length === 1 ? ([id, inside[0] as Frame] as const) : undefined;
-    }, `the frame of web view ${spec.id}`);
-    if (spec.cookies.length > 0) {
-      await this.page.context().addCookies(
-        spec.cookies.map((cookie) => {
-          const url = new URL(cookie.url);
-          return {
-            name: cookie.name,
-            value: cookie.value,
-            domain: url.hostname,
-            path: cookie.path,
-            secure: url.protocol === 'https:',
-            sameSite: 'Lax' as const,
-          };
-        }),
-      );
-    }
+    // The three steps are independent; the binding goes before the script that takes it.
+    const [initScript, [frameId, frame]] = await Promise.all([
+      this.tracker.addBinding(bindingName).then(() =>
+        this.page.addInitScript(
+          webViewInitScript({
+            bindingName,
+            wrapperName: spec.frameName,
+            userAgent: spec.userAgent,
+            bridgeScript: spec.bridgeScript,
+          }),
+        ),
+      ),
+      waitFor(() => {
+        const id = this.tracker.frameInsideChildNamed(spec.frameName);
+        const wrapper = this.page
+          .mainFrame()
+          .childFrames()
+          .find((f) => f.name() === spec.frameName);
+        const inside = wrapper?.childFrames() ?? [];
+        return id && inside.length === 1 ? ([id, inside[0] as Frame] as const) : undefined;
+      }, `the frame of web view ${spec.id}`),
+      this.setCookies(spec.cookies),
+    ]);
     this.views.set(spec.id, {
       spec,
       bindingName,
@@ -148,6 +139,23 @@ export class WebViewHost {
       loaderId: undefined,
     });
     this.changed();
+  }
+
+  private async setCookies(cookies: WebViewSpec['cookies']): Promise<void> {
+    if (cookies.length === 0) return;
+    await this.page.context().addCookies(
+      cookies.map((cookie) => {
+        const url = new URL(cookie.url);
+        return {
+          name: cookie.name,
+          value: cookie.value,
+          domain: url.hostname,
+          path: cookie.path,
+          secure: url.protocol === 'https:',
+          sameSite: 'Lax' as const,
+        };
+      }),
+    );
   }
 
   /**
@@ -436,6 +444,6 @@ async function waitFor<T>(probe: () => T | undefined, what: string): Promise<T> 
     const found = probe();
     if (found !== undefined) return found;
     if (Date.now() > until) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, FRAME_POLL_MS));
   }
 }
