@@ -57,6 +57,17 @@ npm_package() { # spec, folder
   rm "$2/$tarball"
 }
 
+# A pinned version the archive has dropped (the suites move on) falls back to the suite's own
+# version of the same package, said on stderr, so that the check keeps running.
+download_each() {
+  local package
+  for package in "${DEBIAN_PACKAGES[@]}"; do
+    apt-get "$@" download "$package" >&2 && continue
+    echo "install_tools: $package is gone from the archive; taking ${package%%=*} as it is now" >&2
+    apt-get "$@" download "${package%%=*}" >&2
+  done
+}
+
 debian_packages() {
   local apt="$tools/apt" debs="$tools/debs"
   rm -rf "$apt" "$debs" "$tools/root"
@@ -72,7 +83,8 @@ debian_packages() {
     -o "Dir::Cache=$apt/cache" -o APT::Sandbox::User=root -o APT::Architecture=amd64
   )
   apt-get "${options[@]}" update >&2
-  (cd "$debs" && apt-get "${options[@]}" download "${DEBIAN_PACKAGES[@]}" >&2)
+  (cd "$debs" && apt-get "${options[@]}" download "${DEBIAN_PACKAGES[@]}" >&2) ||
+    (cd "$debs" && download_each "${options[@]}")
   for deb in "$debs"/*.deb; do dpkg -x "$deb" "$tools/root"; done
   rm -rf "$apt"
 }
