@@ -6,10 +6,6 @@ import com.facebook.react.bridge.NativeModule
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.module.model.ReactModuleInfo
 import com.facebook.react.module.model.ReactModuleInfoProvider
-import com.fernlake.trailnest.specs.NativeTrailnestFilesSpec
-import com.fernlake.trailnest.specs.NativeTrailnestHostSpec
-import com.fernlake.trailnest.specs.NativeTrailnestMethodChannelsSpec
-import com.fernlake.trailnest.specs.NativeTrailnestSecureStorageSpec
 import kr.trailnest.app.channels.AndroidIntentLinks
 import kr.trailnest.app.channels.HostUrlChannel
 import kr.trailnest.app.channels.MethodChannelsModule
@@ -17,6 +13,10 @@ import kr.trailnest.app.files.FilesModule
 import kr.trailnest.app.host.HostModule
 import kr.trailnest.app.push.FingerPushChannel
 import kr.trailnest.app.push.FingerPushSdk
+import kr.trailnest.app.specs.NativeTrailnestFilesSpec
+import kr.trailnest.app.specs.NativeTrailnestHostSpec
+import kr.trailnest.app.specs.NativeTrailnestMethodChannelsSpec
+import kr.trailnest.app.specs.NativeTrailnestSecureStorageSpec
 import kr.trailnest.app.storage.SecureStorageModule
 
 /**

@@ -6,7 +6,7 @@ import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReadableMap
 import com.facebook.react.bridge.WritableMap
-import com.fernlake.trailnest.specs.NativeTrailnestMethodChannelsSpec
+import kr.trailnest.app.specs.NativeTrailnestMethodChannelsSpec
 
 /**
  * TrailnestMethodChannels: the app's method channels to native code. Every value crosses

@@ -2,7 +2,7 @@ package kr.trailnest.app.files
 
 import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
-import com.fernlake.trailnest.specs.NativeTrailnestFilesSpec
+import kr.trailnest.app.specs.NativeTrailnestFilesSpec
 import java.io.FileNotFoundException
 import java.io.IOException
 import java.util.concurrent.Executors

@@ -15,9 +15,9 @@ import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.UiThreadUtil
 import com.facebook.react.uimanager.UIManagerHelper
-import com.fernlake.trailnest.specs.NativeTrailnestHostSpec
 import com.reactnativecommunity.webview.RNCWebViewWrapper
 import kr.trailnest.app.BuildConfig
+import kr.trailnest.app.specs.NativeTrailnestHostSpec
 import kr.trailnest.app.webview.DocumentStartBridge
 import kr.trailnest.app.webview.ServiceOrigin
 import kr.trailnest.app.webview.WebSchemeClient

@@ -6,7 +6,7 @@ import com.facebook.react.bridge.Promise
 import com.facebook.react.bridge.ReactApplicationContext
 import com.facebook.react.bridge.ReadableArray
 import com.facebook.react.bridge.ReadableMap
-import com.fernlake.trailnest.specs.NativeTrailnestSecureStorageSpec
+import kr.trailnest.app.specs.NativeTrailnestSecureStorageSpec
 import java.security.GeneralSecurityException
 import java.security.SecureRandom
 import java.util.concurrent.Executors
