@@ -77,6 +77,7 @@ export class BrowserSession {
       context.newCDPSession(page),
       WebViewHost.attach(context, page, shell, options.report, {
         allowFraming: options.allowFraming,
+        shellOrigin: options.shellOrigin,
         onConsole: (webView, message) => options.onPageConsole(webView, message),
         onChange: () => {
           options.onWebViewsChange();

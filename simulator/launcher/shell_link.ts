@@ -6,27 +6,15 @@ import {
   type ShellGlobal,
 } from '../shared/device_api';
 import type { WireResult } from '../shared/wire';
-import { DeliveryQueue } from './delivery_queue';
+import { DeliveryQueue } from '../shared/delivery_queue';
 
-/** A batch is one evaluation in the shell; a channel's share of it leaves room for the others. */
-const BATCH_LIMITS = { events: 1000, perLane: 250, size: 4_000_000 };
+/** A batch is one evaluation in the shell. */
+const BATCH_LIMITS = { events: 1000, perLane: 1000, size: 4_000_000 };
 const SMALL_EVENT = 200;
 /** Batches sent before the first of them has been handled. */
 const BATCHES_ON_THE_WAY = 2;
 
-/** A web view's channel, for bridge messages: the lane they compete in for delivery. */
-function laneOf(event: ShellEvent): string | undefined {
-  if (event.kind !== 'bridgeEnvelope') return undefined;
-  try {
-    const { channel } = JSON.parse(event.envelope) as { channel?: unknown };
-    return `${event.webView} ${typeof channel === 'string' ? channel : ''}`;
-  } catch {
-    return `${event.webView} `;
-  }
-}
-
 function sizeOf(event: ShellEvent): number {
-  if (event.kind === 'bridgeEnvelope') return event.envelope.length;
   if (event.kind === 'deviceReply')
     return SMALL_EVENT + (JSON.stringify(event.result)?.length ?? 0);
   return SMALL_EVENT;
@@ -35,7 +23,7 @@ function sizeOf(event: ShellEvent): number {
 /**
  * The Node side's way into the shell page: events, and questions that the shell answers. Events
  * go in batches, one evaluation for all that waited while the batches before were on their way, in
- * the order sent except that a busy channel's messages make room for other channels'. Until the
+ * the order sent. Until the
  * shell has booted, and after it has gone, events are dropped and questions get the answers of
  * an app that is not there.
  */
@@ -43,6 +31,8 @@ export class ShellLink {
   private ready = false;
   private readonly pending = new DeliveryQueue<ShellEvent>(BATCH_LIMITS);
   private sending: Promise<void> | undefined;
+  /** Wakes the sending loop while it waits with room for another batch. */
+  private eventArrived: (() => void) | undefined;
 
   constructor(
     /** Evaluates an expression in the shell page's document and gives its value. */
@@ -67,7 +57,8 @@ export class ShellLink {
 
   deliver(event: ShellEvent): void {
     if (!this.ready) return;
-    this.pending.push(event, laneOf(event), sizeOf(event));
+    this.pending.push(event, undefined, sizeOf(event));
+    this.eventArrived?.();
     this.sending ??= this.sendPending();
   }
 
@@ -78,22 +69,30 @@ export class ShellLink {
 
   /**
    * Sends batches until none is left, the next one while the last is still on its way, so that
-   * the shell never waits for Node between two; the next deliver starts it again.
+   * the shell never waits for Node between two; an event that comes while there is room for
+   * another batch goes at once. The next deliver starts it again.
    */
   private async sendPending(): Promise<void> {
     const onTheWay = new Set<Promise<void>>();
     try {
       while (this.ready && (this.pending.length > 0 || onTheWay.size > 0)) {
-        if (this.pending.length > 0 && onTheWay.size < BATCHES_ON_THE_WAY) {
+        const room = onTheWay.size < BATCHES_ON_THE_WAY;
+        if (this.pending.length > 0 && room) {
           const sent = this.sendBatch(this.pending.takeBatch()).finally(() =>
             onTheWay.delete(sent),
           );
           onTheWay.add(sent);
-        } else await Promise.race(onTheWay);
+        } else if (room) await Promise.race([...onTheWay, this.nextEvent()]);
+        else await Promise.race(onTheWay);
       }
     } finally {
+      this.eventArrived = undefined;
       this.sending = undefined;
     }
+  }
+
+  private nextEvent(): Promise<void> {
+    return new Promise((resolve) => (this.eventArrived = resolve));
   }
 
   private async sendBatch(batch: ShellEvent[]): Promise<void> {
@@ -139,6 +138,12 @@ export class ShellLink {
   async describe(): Promise<ShellDescription | undefined> {
     if (!this.ready) return undefined;
     return (await this.evaluate(this.call('describe'))) as ShellDescription;
+  }
+
+  /** The web views alive in the app, oldest first; none before the shell has booted. */
+  async webViewIds(): Promise<readonly number[]> {
+    if (!this.ready) return [];
+    return (await this.evaluate(this.call('webViewIds'))) as number[];
   }
 
   /** A call of one of the shell's entry points, its arguments JavaScript expressions. */

@@ -4,7 +4,6 @@ import type { SimulatedPhone } from '../device/simulated_phone';
 import type { StorageSnapshot } from '../shared/panel_feed';
 import { runningBrowser, type BrowserSession } from './browser_session';
 import { clickInWebView } from './phone_screen';
-import { describeShell } from './phone_state';
 import { firstLine } from './setup_error';
 import { inspectStorage } from './storage_inspector';
 
@@ -59,7 +58,10 @@ export class WebViewCommands {
 
   /** The web view chosen by id, as the main (oldest) one or as the newest. */
   private async webViewId(choice: WebViewChoice): Promise<number> {
-    const ids = (await describeShell(this.session()))?.webViews ?? [];
+    const ids =
+      (await this.session()
+        ?.shell.webViewIds()
+        .catch(() => undefined)) ?? [];
     if (typeof choice === 'number') {
       if (!ids.includes(choice))
         throw new CommandError(

@@ -167,7 +167,6 @@ export type ShellEvent =
   | { kind: 'pageStarted'; webView: number; url: string }
   | { kind: 'pageFinished'; webView: number; url: string }
   | { kind: 'progress'; webView: number; progress: number }
-  | { kind: 'bridgeEnvelope'; webView: number; envelope: string; senderUrl: string }
   | { kind: 'backPressed' }
   | { kind: 'appLink'; link: string }
   | { kind: 'deviceReply'; page: string; id: number; result: WireResult<unknown> }
@@ -194,6 +193,8 @@ export interface ShellGlobal extends ShellRequests {
   /** Hands each event to its listeners, in order. */
   deliver(events: readonly ShellEvent[]): void;
   describe(): ShellDescription;
+  /** The web views alive in the app, oldest first: what describe tells of them, without the screen. */
+  webViewIds(): readonly number[];
 }
 
 export interface DialogDescription {

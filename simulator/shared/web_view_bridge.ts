@@ -1,8 +1,9 @@
 /**
- * The name under which a web view's documents find the host's binding while the init script
- * runs; the page bridge script is given it as its transport. Page script never sees it.
+ * The name of the function that posts an envelope to the shell page, as a web view's documents
+ * find it while the init script runs; the page bridge script is given it as its transport.
+ * Page script never sees it.
  */
-export const WEB_VIEW_TRANSPORT = 'hostTransport';
+export const WEB_VIEW_TRANSPORT = 'shellTransport';
 
 /** What the in-page script itself tells the host, beside the page bridge's envelopes. */
 export type HostEnvelope =

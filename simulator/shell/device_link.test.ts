@@ -21,6 +21,7 @@ describe('the device link', () => {
       describe: () => {
         throw new Error('not described here');
       },
+      webViewIds: () => [],
     });
     const shell = (globalThis as unknown as Record<string, ShellGlobal>)[SHELL_GLOBAL];
 

@@ -68,6 +68,7 @@ export class WebViewHost {
   private constructor(
     private readonly page: Page,
     private readonly shell: ShellSide,
+    private readonly shellOrigin: string,
     private readonly report: (message: string) => void,
     private readonly changed: () => void,
   ) {}
@@ -79,13 +80,15 @@ export class WebViewHost {
     report: (message: string) => void,
     options: {
       allowFraming: boolean;
+      /** The shell page's origin, to which the web views' documents post their envelopes. */
+      shellOrigin: string;
       /** A document of a web view (or of a frame in it) logged to its console. */
       onConsole: (webView: number, message: ConsoleMessage) => void;
       /** A web view came, went or moved to another address. */
       onChange: () => void;
     },
   ): Promise<WebViewHost> {
-    const host = new WebViewHost(page, shell, report, options.onChange);
+    const host = new WebViewHost(page, shell, options.shellOrigin, report, options.onChange);
     host.tracker = await FrameTracker.attach(context, page, {
       committed: (frameId, url, loaderId) => host.committed(frameId, url, loaderId),
       sameDocument: (frameId, url) => host.sameDocument(frameId, url),
@@ -113,6 +116,7 @@ export class WebViewHost {
             wrapperName: spec.frameName,
             userAgent: spec.userAgent,
             bridgeScript: spec.bridgeScript,
+            shellOrigin: this.shellOrigin,
           }),
         ),
       ),
@@ -363,8 +367,9 @@ export class WebViewHost {
   }
 
   /**
-   * A call of a web view's binding. Only the web view's own current document can have made it:
-   * every other document lost the binding before its first script ran.
+   * A call of a web view's binding: what the web view's own script tells of its document. Only
+   * the web view's own current document can have made it: every other document lost the
+   * binding before its first script ran.
    */
   private bindingCalled(name: string, frameId: string, origin: string, payload: string): void {
     const shellBinding = this.shellBindings.get(name);
@@ -376,22 +381,9 @@ export class WebViewHost {
     const view = [...this.views.values()].find((v) => v.bindingName === name);
     if (view?.frameId !== frameId) return;
     const own = parseHostEnvelope(payload);
-    if (own?.kind === 'navigation') {
-      this.startHandOff(view, own.url);
-      return;
-    }
-    if (own?.kind === 'activation') {
-      if (own.type === 'replace' || own.type === 'traverse')
-        view.history.correctLatestPush(own.type);
-      return;
-    }
-    const senderUrl = /^https?:\/\//.test(origin) ? origin : 'null';
-    this.shell.deliver({
-      kind: 'bridgeEnvelope',
-      webView: view.spec.id,
-      envelope: payload,
-      senderUrl,
-    });
+    if (own?.kind === 'navigation') this.startHandOff(view, own.url);
+    else if (own?.kind === 'activation' && (own.type === 'replace' || own.type === 'traverse'))
+      view.history.correctLatestPush(own.type);
   }
 
   private startHandOff(view: HostedView, url: string): void {

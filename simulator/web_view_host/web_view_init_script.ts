@@ -8,18 +8,20 @@ import { WEB_VIEW_TRANSPORT } from '../shared/web_view_bridge';
  * frame, which the shell names and no page can rename), it gives the page the web view's user
  * agent, keeps every navigation inside the web view (new windows and other targets load in the
  * same frame), hands links with schemes a browser cannot show to the host instead of the
- * browser, and runs the page bridge script with the binding as its transport.
+ * browser, and runs the page bridge script, whose envelopes it posts to the shell page: the
+ * shell takes them from this frame's window alone, with the origin the browser gives them.
  */
 export function webViewInitScript(options: {
   bindingName: string;
   wrapperName: string;
   userAgent: string;
   bridgeScript: string;
+  shellOrigin: string;
 }): string {
   const binding = jsString(options.bindingName);
   return `(function () {
-  var ${WEB_VIEW_TRANSPORT} = window[${binding}];
-  if (typeof ${WEB_VIEW_TRANSPORT} !== 'function') return;
+  var hostBinding = window[${binding}];
+  if (typeof hostBinding !== 'function') return;
   delete window[${binding}];
   var top = window.top;
   var parent = window.parent;
@@ -27,6 +29,11 @@ export function webViewInitScript(options: {
   if (top[${jsString(options.wrapperName)}] !== parent) return;
   var stringify = JSON.stringify;
   var toText = String;
+  var postToShell = top.postMessage.bind(top);
+  var shellOrigin = ${jsString(options.shellOrigin)};
+  function ${WEB_VIEW_TRANSPORT}(envelope) {
+    postToShell(toText(envelope), shellOrigin);
+  }
   var userAgent = ${jsString(options.userAgent)};
   Object.defineProperty(Navigator.prototype, 'userAgent', {
     get: function () { return userAgent; },
@@ -37,7 +44,7 @@ export function webViewInitScript(options: {
   var assign = location.assign.bind(location);
   var toUrl = URL;
   function tellHost(kind, field, value) {
-    ${WEB_VIEW_TRANSPORT}('{"kind":' + stringify(kind) + ',' + stringify(field) + ':' + stringify(toText(value)) + '}');
+    hostBinding('{"kind":' + stringify(kind) + ',' + stringify(field) + ':' + stringify(toText(value)) + '}');
   }
   var activation = window.navigation && window.navigation.activation;
   tellHost('activation', 'type', activation ? activation.navigationType : '');

@@ -23,6 +23,7 @@ export class HostedWebView {
   readonly frameName = `trailnest-web-view-${randomToken()}`;
   private readonly bridge: PageBridge;
   readonly controller: WebViewController;
+  private wrapper: HTMLIFrameElement | null = null;
 
   constructor(
     readonly id: number,
@@ -46,6 +47,16 @@ export class HostedWebView {
 
   get latest(): WebViewConfig {
     return this.config;
+  }
+
+  /** The wrapper frame the component shows, or null once it is gone. */
+  readonly showIn = (wrapper: HTMLIFrameElement | null): void => {
+    this.wrapper = wrapper;
+  };
+
+  /** Whether the window is this web view's own frame, the one inside its wrapper. */
+  showsWindow(source: MessageEventSource | null): boolean {
+    return source !== null && source === this.wrapper?.contentWindow?.frames[0];
   }
 
   /** Once the iframe is in the page: the host takes it over, then the first page loads. */

@@ -32,6 +32,7 @@ export function createWebViewComponent(registry: WebViewRegistry): WebViewCompon
     return (
       <View style={styles.fill}>
         <iframe
+          ref={view.showIn}
           name={view.frameName}
           title="web view"
           srcDoc={wrapper}

@@ -1,5 +1,6 @@
 import type { Console, NavigationDecision, WebViewConfig } from '../../../src/platform';
 import { onShellEvent } from '../device_link';
+import { EnvelopeInbox } from './envelope_inbox';
 import { HostedWebView } from './hosted_web_view';
 
 /** The app's web views in this process, by the id the Node side knows them by. */
@@ -11,8 +12,11 @@ export class WebViewRegistry {
     onShellEvent('pageStarted', (e) => this.views.get(e.webView)?.latest.onPageStarted(e.url));
     onShellEvent('pageFinished', (e) => this.views.get(e.webView)?.latest.onPageFinished(e.url));
     onShellEvent('progress', (e) => this.views.get(e.webView)?.latest.onProgress(e.progress));
-    onShellEvent('bridgeEnvelope', (e) =>
-      this.views.get(e.webView)?.receiveEnvelope(e.envelope, e.senderUrl),
+    new EnvelopeInbox(
+      window,
+      (source) => this.idOfWindow(source),
+      (posted) =>
+        this.views.get(posted.webView)?.receiveEnvelope(posted.envelope, posted.senderUrl),
     );
   }
 
@@ -34,6 +38,12 @@ export class WebViewRegistry {
   /** The web view shown in the iframe of this window name. */
   idOfFrame(frameName: string): number | undefined {
     for (const view of this.views.values()) if (view.frameName === frameName) return view.id;
+    return undefined;
+  }
+
+  /** The web view whose own frame has this window; none for any other window. */
+  private idOfWindow(source: MessageEventSource | null): number | undefined {
+    for (const view of this.views.values()) if (view.showsWindow(source)) return view.id;
     return undefined;
   }
 

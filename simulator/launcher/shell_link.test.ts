@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ShellLink } from './shell_link';
+
+/** A shell whose evaluations stay on their way until finished by hand. */
+function heldShell() {
+  const evaluations: { expression: string; finish: () => void }[] = [];
+  const link = new ShellLink(
+    (expression) =>
+      new Promise((resolve) => evaluations.push({ expression, finish: () => resolve(undefined) })),
+    () => undefined,
+  );
+  link.booted();
+  return { link, evaluations };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('ShellLink', () => {
+  it('sends an event at once while one batch is on its way, and holds the next until one lands', async () => {
+    const { link, evaluations } = heldShell();
+    link.deliver({ kind: 'home' });
+    await flush();
+    link.deliver({ kind: 'backPressed' });
+    await flush();
+    expect(evaluations.map((e) => /backPressed/.test(e.expression))).toEqual([false, true]);
+    link.deliver({ kind: 'openApp' });
+    await flush();
+    expect(evaluations).toHaveLength(2);
+    evaluations[0]?.finish();
+    await flush();
+    expect(evaluations).toHaveLength(3);
+    expect(evaluations[2]?.expression).toMatch(/openApp/);
+    evaluations.slice(1).forEach((e) => e.finish());
+    await link.delivered();
+  });
+});

@@ -1,0 +1,77 @@
+import { DeliveryQueue } from '../../shared/delivery_queue';
+
+/** A page bridge envelope as a web view's document posted it to the shell page. */
+export interface PostedEnvelope {
+  readonly webView: number;
+  readonly envelope: string;
+  /** The origin of the document that posted it, as the browser tells it; "null" when opaque. */
+  readonly senderUrl: string;
+}
+
+/** How many envelopes one turn hands on: a channel's share of it leaves room for the others. */
+const TURN_LIMITS = { events: 1000, perLane: 250, size: 4_000_000 };
+/** What the shell posts itself to take its turn after the messages already waiting. */
+const TURN = 'trailnest-envelope-turn';
+/** The channel of a message envelope, as the page bridge script writes it. */
+const CHANNEL = /^\{"secret":"[^"]*","kind":"message","channel":("(?:[^"\\]|\\.)*")/;
+
+/** A web view's channel, the lane its messages compete in; other envelopes share the web view's. */
+function laneOf(webView: number, envelope: string): string {
+  return `${webView} ${CHANNEL.exec(envelope)?.[1] ?? ''}`;
+}
+
+/**
+ * The envelopes the web views' documents post to the shell page, handed on in turns. A turn
+ * comes after every message already waiting in the window, so that it sees a whole burst: in
+ * a turn each web view's channel has at most its share, so that a burst on one channel does
+ * not hold back another channel's message, and each channel keeps its order. Only messages of
+ * a web view's own frame count; `webViewOf` tells which web view a window is.
+ */
+export class EnvelopeInbox {
+  private readonly waiting = new DeliveryQueue<PostedEnvelope>(TURN_LIMITS);
+  private turnAsked = false;
+
+  constructor(
+    private readonly window: Window,
+    private readonly webViewOf: (source: MessageEventSource | null) => number | undefined,
+    private readonly handOn: (posted: PostedEnvelope) => void,
+  ) {
+    window.addEventListener('message', (event) => this.received(event));
+  }
+
+  private received(event: MessageEvent): void {
+    if (event.source === this.window && event.data === TURN) {
+      this.takeTurn();
+      return;
+    }
+    const webView = this.webViewOf(event.source);
+    if (webView === undefined || typeof event.data !== 'string') return;
+    const senderUrl = /^https?:\/\//.test(event.origin) ? event.origin : 'null';
+    this.waiting.push(
+      { webView, envelope: event.data, senderUrl },
+      laneOf(webView, event.data),
+      event.data.length,
+    );
+    this.askForTurn();
+  }
+
+  private askForTurn(): void {
+    if (this.turnAsked) return;
+    this.turnAsked = true;
+    this.window.postMessage(TURN, '/');
+  }
+
+  private takeTurn(): void {
+    this.turnAsked = false;
+    const turn = this.waiting.takeBatch();
+    if (this.waiting.length > 0) this.askForTurn();
+    for (const posted of turn) {
+      try {
+        this.handOn(posted);
+      } catch (error) {
+        // One handler's failure must not cost the rest of the turn its delivery.
+        console.error('a page bridge message failed', error);
+      }
+    }
+  }
+}
