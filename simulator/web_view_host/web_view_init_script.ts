@@ -1,5 +1,5 @@
 import { jsString } from '../../src/platform';
-import { WEB_VIEW_TRANSPORT } from '../shared/web_view_bridge';
+import { ENVELOPE_SEPARATOR, WEB_VIEW_TRANSPORT } from '../shared/web_view_bridge';
 
 /**
  * What runs at the start of every document in the shell page, before any page script. In every
@@ -31,8 +31,20 @@ export function webViewInitScript(options: {
   var toText = String;
   var postToShell = top.postMessage.bind(top);
   var shellOrigin = ${jsString(options.shellOrigin)};
+  var afterThisTask = queueMicrotask;
+  var unposted = null;
+  function postUnposted() {
+    var envelopes = unposted;
+    unposted = null;
+    postToShell(envelopes, shellOrigin);
+  }
+  // The envelopes posted until the page's script returns go together, one a line: JSON text has
+  // no line breaks of its own.
   function ${WEB_VIEW_TRANSPORT}(envelope) {
-    postToShell(toText(envelope), shellOrigin);
+    if (unposted === null) {
+      unposted = toText(envelope);
+      afterThisTask(postUnposted);
+    } else unposted += ${jsString(ENVELOPE_SEPARATOR)} + toText(envelope);
   }
   var userAgent = ${jsString(options.userAgent)};
   Object.defineProperty(Navigator.prototype, 'userAgent', {

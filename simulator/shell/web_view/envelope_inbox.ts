@@ -1,4 +1,5 @@
 import { DeliveryQueue } from '../../shared/delivery_queue';
+import { ENVELOPE_SEPARATOR } from '../../shared/web_view_bridge';
 
 /** A page bridge envelope as a web view's document posted it to the shell page. */
 export interface PostedEnvelope {
@@ -47,11 +48,12 @@ export class EnvelopeInbox {
     const webView = this.webViewOf(event.source);
     if (webView === undefined || typeof event.data !== 'string') return;
     const senderUrl = /^https?:\/\//.test(event.origin) ? event.origin : 'null';
-    this.waiting.push(
-      { webView, envelope: event.data, senderUrl },
-      laneOf(webView, event.data),
-      event.data.length,
-    );
+    for (const envelope of event.data.split(ENVELOPE_SEPARATOR))
+      this.waiting.push(
+        { webView, envelope, senderUrl },
+        laneOf(webView, envelope),
+        envelope.length,
+      );
     this.askForTurn();
   }
 
