@@ -1,3 +1,4 @@
+import { countOf, digestAfter, waitForCallCount } from '../simulator/test_support/call_tally';
 import { withAppBesideBare } from './support/sides';
 import { interleaved, rounds, now, printComparison } from './support/stats';
 
@@ -42,20 +43,20 @@ await withAppBesideBare(async ({ sim, origin, bare }) => {
     faults.outOfOrder += found.outOfOrder;
   };
   const app = async () => {
-    let seen = (await sim.control.calls()).at(-1)?.seq ?? 0;
-    const texts: string[] = [];
+    const before = await sim.control.callTally();
     const start = now();
     await sim.control.evaluate(burstStatement((m) => `AppShare.postMessage(${m})`));
-    const until = Date.now() + 300_000;
-    while (texts.length < MESSAGES && Date.now() < until) {
-      for (const call of await sim.control.calls(seen)) {
-        seen = call.seq;
-        if (call.name === 'share.share') texts.push(String(call.args[0]));
-      }
-      if (texts.length < MESSAGES) await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    const after = await waitForCallCount(
+      sim.control,
+      'share.share',
+      countOf(before, 'share.share') + MESSAGES,
+      300_000,
+    );
     const elapsed = now() - start;
-    tally(texts);
+    const shares = Array.from({ length: MESSAGES }, (_, i) => [`burst-${i}`, null]);
+    // A lost share times out above; any other change in the texts or their order shows here.
+    if (after.names['share.share']?.digest !== digestAfter(before, 'share.share', shares))
+      faults.outOfOrder++;
     // The next round starts on a fresh main page, not under 10,000 share sheets.
     const from = sim.stdout.length;
     await sim.control.restart();

@@ -1,5 +1,6 @@
 import type { PanelPane } from '../shared/panel_feed';
 import type {
+  CallTally,
   ControlApi,
   ControlCommand,
   NetworkDetails,
@@ -13,6 +14,7 @@ import type {
   SignInProvider,
   StorageSnapshot,
   WebViewChoice,
+  LogPosition,
 } from './protocol';
 
 /** A command the simulator refused: its status, its reason and what to do instead. */
@@ -28,6 +30,25 @@ export class ControlError extends Error {
     super(`${command}: ${reason}${hint ? ` (${hint})` : ''}`);
   }
 }
+
+/**
+ * A log no longer keeps entries that came after the reader's cursor: the reader fell further
+ * behind than the log keeps, and asking again cannot bring them back.
+ */
+export class LogGapError extends Error {
+  override readonly name = 'LogGapError';
+
+  constructor(
+    readonly command: ControlCommand,
+    readonly since: number,
+    readonly dropped: number,
+  ) {
+    super(`${command}: ${dropped} entries after #${since} are no longer kept`);
+  }
+}
+
+type LogCommand =
+  'GET /calls' | 'GET /console' | 'GET /service-requests' | 'GET /page-console' | 'GET /network';
 
 /** A typed client of the simulator's control interface. */
 export class SimulatorControl {
@@ -57,24 +78,40 @@ export class SimulatorControl {
     return this.send('GET /state');
   }
 
+  /** A log's entries after `since`; throws LogGapError if the log no longer keeps some of them. */
+  private async readLog<C extends LogCommand>(
+    command: C,
+    since: number,
+  ): Promise<ControlApi[C]['answer']> {
+    const answer = await this.send(command, undefined, `?since=${since}`);
+    const { dropped } = answer as LogPosition;
+    if (dropped > 0) throw new LogGapError(command, since, dropped);
+    return answer;
+  }
+
   async calls(since = 0): Promise<RecordedCall[]> {
-    return (await this.send('GET /calls', undefined, `?since=${since}`)).calls;
+    return (await this.readLog('GET /calls', since)).calls;
+  }
+
+  /** Every call so far counted by name, also those the call log no longer keeps. */
+  callTally(): Promise<CallTally> {
+    return this.send('GET /call-tally');
   }
 
   async consoleLines(since = 0): Promise<string[]> {
-    return (await this.send('GET /console', undefined, `?since=${since}`)).lines;
+    return (await this.readLog('GET /console', since)).lines;
   }
 
   async serviceRequests(since = 0): Promise<ServiceRequest[]> {
-    return (await this.send('GET /service-requests', undefined, `?since=${since}`)).requests;
+    return (await this.readLog('GET /service-requests', since)).requests;
   }
 
   async pageConsole(since = 0): Promise<PageConsoleEntry[]> {
-    return (await this.send('GET /page-console', undefined, `?since=${since}`)).entries;
+    return (await this.readLog('GET /page-console', since)).entries;
   }
 
   async network(since = 0): Promise<NetworkEntry[]> {
-    return (await this.send('GET /network', undefined, `?since=${since}`)).requests;
+    return (await this.readLog('GET /network', since)).requests;
   }
 
   networkDetails(seq: number): Promise<NetworkDetails> {
@@ -169,6 +206,7 @@ export class SimulatorControl {
         const value = await probe();
         if (value !== undefined && value !== null && value !== false) return value;
       } catch (error) {
+        if (error instanceof LogGapError) throw error;
         last = error;
       }
       if (Date.now() > until)

@@ -1,6 +1,9 @@
 import { request } from 'node:http';
 import { listenForControl, type ControlServer } from './control_server';
 import type { Simulator } from '../launcher/simulator';
+import type { RecordedCall } from '../shared/device_api';
+import { SequencedLog } from '../shared/sequenced_log';
+import { LogGapError, SimulatorControl } from './control_client';
 
 function send(
   origin: string,
@@ -25,7 +28,10 @@ function send(
 
 describe('the control interface', () => {
   const taps: string[] = [];
+  const calls = new SequencedLog<RecordedCall>(3);
+  for (const name of ['a', 'b', 'c', 'd', 'e']) calls.add({ name, args: [] });
   const simulator = {
+    recorder: { log: calls },
     state: () => Promise.resolve({ screen: 'main' }),
     tap: (label: string) => Promise.resolve(void taps.push(label)),
   } as unknown as Simulator;
@@ -44,6 +50,18 @@ describe('the control interface', () => {
     const json = { 'content-type': 'application/json' };
     expect((await send(control.origin, 'POST', '/tap', json, '{"label":"확인"}')).status).toBe(200);
     expect(taps).toEqual(['확인']);
+  });
+
+  it('tells a reader of a log where it is and what it missed', async () => {
+    expect((await send(control.origin, 'GET', '/calls?since=1')).body).toEqual({
+      calls: [3, 4, 5].map((seq) => ({ seq, name: 'abcde'[seq - 1], args: [] })),
+      lastSeq: 5,
+      dropped: 1,
+    });
+    const client = new SimulatorControl(control.origin);
+    expect((await client.calls(3)).map((call) => call.name)).toEqual(['d', 'e']);
+    await expect(client.calls(0)).rejects.toThrow(LogGapError);
+    await expect(client.calls(0)).rejects.toThrow('2 entries after #0 are no longer kept');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { firstLine, SetupError } from '../launcher/setup_error';
 import type { Simulator } from '../launcher/simulator';
 import { PANEL_PANES } from '../shared/panel_feed';
 import { readBody } from '../shared/read_body';
+import type { SequencedLog } from '../shared/sequenced_log';
 import { CommandError } from './command_error';
 
 function badRequest(message: string): CommandError {
@@ -63,18 +64,40 @@ function since(query: URLSearchParams): number {
   return count(query, 'since');
 }
 
+/** A log's entries after the reader's cursor, with where the log is and what the reader missed. */
+function readLog<T extends { readonly seq: number }>(
+  log: SequencedLog<T> | undefined,
+  query: URLSearchParams,
+): { entries: T[]; lastSeq: number; dropped: number } {
+  const cursor = since(query);
+  return {
+    entries: log?.since(cursor) ?? [],
+    lastSeq: log?.lastSeq ?? 0,
+    dropped: log?.droppedAfter(cursor) ?? 0,
+  };
+}
+
 function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
   return {
     'GET /state': () => simulator.state(),
-    'GET /calls': (_, query) => ({ calls: simulator.recorder.since(since(query)) }),
-    'GET /console': (_, query) => ({ lines: simulator.appConsole.since(since(query)) }),
-    'GET /service-requests': (_, query) => ({
-      requests: simulator.serviceRequests().slice(since(query)),
-    }),
-    'GET /page-console': (_, query) => ({
-      entries: simulator.pageConsole.log.since(since(query)),
-    }),
-    'GET /network': (_, query) => ({ requests: simulator.network.log.since(since(query)) }),
+    'GET /calls': (_, query) => {
+      const { entries, ...position } = readLog(simulator.recorder.log, query);
+      return { calls: entries, ...position };
+    },
+    'GET /call-tally': () => simulator.recorder.tally(),
+    'GET /console': (_, query) => {
+      const { entries, ...position } = readLog(simulator.appConsole.lines, query);
+      return { lines: entries.map((line) => line.text), ...position };
+    },
+    'GET /service-requests': (_, query) => {
+      const { entries, ...position } = readLog(simulator.serviceRequests, query);
+      return { requests: entries, ...position };
+    },
+    'GET /page-console': (_, query) => readLog(simulator.pageConsole.log, query),
+    'GET /network': (_, query) => {
+      const { entries, ...position } = readLog(simulator.network.log, query);
+      return { requests: entries, ...position };
+    },
     'GET /network-details': async (_, query) => {
       const details = await simulator.network.details(count(query, 'seq'));
       if (!details)

@@ -1,4 +1,5 @@
 import type {
+  CallTally,
   DialogDescription,
   PageKind,
   RecordedCall,
@@ -18,6 +19,7 @@ import type { WireResult } from '../shared/wire';
 import type { ServiceRequest } from '../stand_in/stand_in_service';
 
 export type {
+  CallTally,
   DialogDescription,
   NetworkDetails,
   NetworkEntry,
@@ -72,14 +74,27 @@ export type WebViewChoice = number | 'main' | 'newest';
 export type NotificationRequest =
   { readonly payload: string } | { readonly preset: NotificationPreset; readonly link: string };
 
+/**
+ * Where a log is: the sequence number of its newest entry, and how many entries after the
+ * reader's `since` it no longer keeps (0 unless the reader fell behind).
+ */
+export interface LogPosition {
+  readonly lastSeq: number;
+  readonly dropped: number;
+}
+
 /** Every command of the control interface: its HTTP method and path, body and answer. */
 export interface ControlApi {
   'GET /state': { body: undefined; answer: PhoneState };
-  'GET /calls': { body: undefined; answer: { calls: RecordedCall[] } };
-  'GET /console': { body: undefined; answer: { lines: string[] } };
-  'GET /service-requests': { body: undefined; answer: { requests: ServiceRequest[] } };
-  'GET /page-console': { body: undefined; answer: { entries: PageConsoleEntry[] } };
-  'GET /network': { body: undefined; answer: { requests: NetworkEntry[] } };
+  'GET /calls': { body: undefined; answer: { calls: RecordedCall[] } & LogPosition };
+  'GET /call-tally': { body: undefined; answer: CallTally };
+  'GET /console': { body: undefined; answer: { lines: string[] } & LogPosition };
+  'GET /service-requests': {
+    body: undefined;
+    answer: { requests: ServiceRequest[] } & LogPosition;
+  };
+  'GET /page-console': { body: undefined; answer: { entries: PageConsoleEntry[] } & LogPosition };
+  'GET /network': { body: undefined; answer: { requests: NetworkEntry[] } & LogPosition };
   'GET /network-details': { body: undefined; answer: NetworkDetails };
   'GET /storage': { body: undefined; answer: StorageSnapshot };
   'POST /back': { body: Record<string, never>; answer: Record<string, never> };

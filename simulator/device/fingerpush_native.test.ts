@@ -67,13 +67,13 @@ describe('FingerPushNative', () => {
   it('records every call but never the app secret', async () => {
     const { recorder, native } = await signedIn();
     await native.handle('checkPush', { 'data.src': 'fp' });
-    expect(recorder.since().map((c) => c.name)).toEqual([
+    expect(recorder.log.since(0).map((c) => c.name)).toEqual([
       'fingerpush_plugin.setAppKey',
       'fingerpush_plugin.setAppSecret',
       'fingerpush_plugin.checkPush',
     ]);
-    expect(JSON.stringify(recorder.since())).not.toContain(SETTINGS.appSecret);
-    expect(recorder.since()[1]?.args).toEqual([{ appSecret: HIDDEN }]);
+    expect(JSON.stringify(recorder.log.since(0))).not.toContain(SETTINGS.appSecret);
+    expect(recorder.log.since(0)[1]?.args).toEqual([{ appSecret: HIDDEN }]);
   });
 
   it.each([

@@ -31,7 +31,7 @@ describe('host URL helpers', () => {
     expect(helpers('getAppUrl', { url: 'tel:1' })).toBe('tel:1');
     expect(() => helpers('openApp', { url: 'tel:1' })).toThrow(NotImplemented);
     expect(() => helpers('getAppUrl', null)).toThrow(PlatformException);
-    expect(recorder.since().map((c) => [c.name, ...c.args])).toEqual([
+    expect(recorder.log.since(0).map((c) => [c.name, ...c.args])).toEqual([
       ['com.fernlake/channel.getAppUrl', 'tel:1'],
       ['com.fernlake/channel.openApp', 'tel:1'],
     ]);

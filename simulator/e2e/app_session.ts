@@ -97,7 +97,7 @@ export class AppSession {
   }
 
   async callCount(): Promise<number> {
-    return (await this.control.calls()).length;
+    return (await this.control.callTally()).lastSeq;
   }
 
   /** Evaluates in the main web view once its page has the element. */

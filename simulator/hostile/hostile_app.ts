@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { RecordedCall } from '../control/protocol';
 import { AppSession } from '../e2e/app_session';
+import { countOf, digestAfter, waitForCallCount } from '../test_support/call_tally';
 import { removeDataDir } from '../test_support/simulator_process';
 import type { AttackReport } from './attack_pages';
 import type { ForeignRoute } from './foreign_routes';
@@ -87,7 +88,7 @@ export class HostileApp {
    */
   async attackBy(name: string, route: ForeignRoute): Promise<string[]> {
     const attackCase = `${name.replace(/\W+/g, '-')}-${this.attacks++}`;
-    const since = (await this.control.calls()).length;
+    const since = await this.app.callCount();
     const target = await route(this, attackCase);
     if (typeof target === 'string') await this.navigate(target);
     const [report] = await this.reportsOf(attackCase);
@@ -109,7 +110,7 @@ export class HostileApp {
    * app link, then goes back to the service page: what came of it, if anything.
    */
   async forgeThenGoBack(): Promise<string[]> {
-    const since = (await this.control.calls()).length;
+    const since = await this.app.callCount();
     const attackCase = `race-${this.attacks++}`;
     const from = this.app.console.length;
     await this.navigate(`${this.sites.otherSite.origin}/attack-then-back?case=${attackCase}`);
@@ -161,29 +162,29 @@ export class HostileApp {
   }
 
   /**
-   * The service page posts `count` AppShare messages and then one on another channel: the
-   * shares as they reached the phone, and where the other channel's call came among them.
+   * The service page posts `count` AppShare messages and then one on another channel: how
+   * many shares reached the phone, whether they were exactly the messages in order (checked
+   * by the call tally's digest, so the call log need not hold them all), and how many shares
+   * came before the other channel's call (at most that many, should other calls come between).
    */
-  async burst(count: number): Promise<{ shares: string[]; otherAt: number; ms: number }> {
-    const since = (await this.control.calls()).length;
+  async burst(
+    count: number,
+  ): Promise<{ shares: number; inOrder: boolean; otherAt: number; ms: number }> {
+    const before = await this.control.callTally();
     const started = Date.now();
     await this.control.evaluate(
       `for (var i = 0; i < ${count}; i++) AppShare.postMessage(JSON.stringify({ text: 'burst ' + i })); CallInfoReceptionNotificationSetting.postMessage(''); 1`,
     );
-    const calls = await this.control.waitFor(
-      'every share of the burst',
-      async () => {
-        const calls = (await this.control.calls(since)).filter((c) =>
-          /^(share\.share|notificationSettings\.open)$/.test(c.name),
-        );
-        return calls.length === count + 1 && calls;
-      },
-      120_000,
-    );
+    const other = 'notificationSettings.open';
+    await waitForCallCount(this.control, 'share.share', countOf(before, 'share.share') + count);
+    const after = await waitForCallCount(this.control, other, countOf(before, other) + 1);
+    const ms = Date.now() - started;
+    const shares = Array.from({ length: count }, (_, i) => [`burst ${i}`, null]);
     return {
-      shares: calls.filter((c) => c.name === 'share.share').map((c) => String(c.args[0])),
-      otherAt: calls.findIndex((c) => c.name === 'notificationSettings.open'),
-      ms: Date.now() - started,
+      shares: countOf(after, 'share.share') - countOf(before, 'share.share'),
+      inOrder: after.names['share.share']?.digest === digestAfter(before, 'share.share', shares),
+      otherAt: (after.names[other]?.lastSeq ?? 0) - before.lastSeq - 1,
+      ms,
     };
   }
 
@@ -191,6 +192,20 @@ export class HostileApp {
   async residentMiB(): Promise<number> {
     const status = await readFile(`/proc/${this.app.sim.pid}/status`, 'utf8');
     return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+  }
+
+  /**
+   * Waits (up to 15 s) for the simulator's resident memory to come down to the level, and
+   * gives where it is and after how long.
+   */
+  async residentSettled(levelMiB: number): Promise<{ mib: number; afterMs: number }> {
+    const started = Date.now();
+    for (;;) {
+      const mib = await this.residentMiB();
+      const afterMs = Date.now() - started;
+      if (mib <= levelMiB || afterMs > 15_000) return { mib, afterMs };
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
   }
 
   async stop(): Promise<void> {

@@ -82,7 +82,7 @@ describe('malformed and oversized messages', () => {
   const CHANNELS = ['AppShare', 'OpenBrowsers', 'ReqLoginAppSns', 'TnsLogin', 'TnsLogout'];
 
   it("leave the app running, with no effect but what each channel's rule gives them", async () => {
-    const since = (await hostile.control.calls()).length;
+    const since = await hostile.app.callCount();
     const from = hostile.app.console.length;
     await hostile.control.evaluate(
       // The oversized ones are made in the page: the control interface takes no such body.
@@ -92,7 +92,7 @@ describe('malformed and oversized messages', () => {
         return 1;
       })(${JSON.stringify(MALFORMED)}, ${JSON.stringify(CHANNELS)})`,
     );
-    const afterwards = (await hostile.control.calls()).length;
+    const afterwards = await hostile.app.callCount();
     await hostile.control.evaluate(`CallInfoReceptionNotificationSetting.postMessage(''); 1`);
     await hostile.app.waitForCall('notificationSettings.open', afterwards);
     const effects = (await hostile.channelEffects(since)).filter(
@@ -113,10 +113,10 @@ describe('malformed and oversized messages', () => {
 
 describe('a burst of messages on one channel', () => {
   it('is handled in order and does not hold back another channel', async () => {
-    const count = 2000;
-    const { shares, otherAt } = await hostile.burst(count);
-    expect(shares).toEqual(Array.from({ length: count }, (_, i) => `burst ${i}`));
+    const count = 10_000;
+    const { shares, inOrder, otherAt } = await hostile.burst(count);
+    expect({ shares, inOrder }).toEqual({ shares: count, inOrder: true });
     expect(otherAt).toBeGreaterThanOrEqual(0);
-    expect(otherAt).toBeLessThan(count / 2);
+    expect(otherAt).toBeLessThan(count / 10);
   });
 });

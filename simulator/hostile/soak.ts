@@ -14,6 +14,8 @@ interface Outcome {
 }
 
 const outcomes: Outcome[] = [];
+/** How close to its level before a burst the simulator's memory must come back. */
+const MEMORY_BACK_WITHIN_MIB = 20;
 
 async function attack(
   name: string,
@@ -70,17 +72,27 @@ try {
   await attack('forged host envelopes raced with Back', 20, () => hostile.forgeThenGoBack());
   await attack('a renamed frame, then Back', 10, () => hostile.renameThenGoBack());
   await attack('10,000 messages on one channel', 4, async (_, outcome) => {
-    const before = await hostile.residentMiB();
     const count = 10_000;
-    const { shares, otherAt, ms } = await hostile.burst(count);
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    const after = await hostile.residentMiB();
+    const before = await hostile.residentMiB();
+    let peak = before;
+    const sampling = setInterval(() => {
+      hostile.residentMiB().then(
+        (now) => (peak = Math.max(peak, now)),
+        () => undefined,
+      );
+    }, 50);
+    const { shares, inOrder, otherAt, ms } = await hostile
+      .burst(count)
+      .finally(() => clearInterval(sampling));
+    const settled = await hostile.residentSettled(before + 5);
     outcome.notes.push(
-      `${ms} ms, the other channel after ${otherAt} shares, Node RSS ${before.toFixed(0)} -> ${after.toFixed(0)} MiB`,
+      `${ms} ms, the other channel after ${otherAt} shares, Node RSS ${before.toFixed(0)} -> peak ${peak.toFixed(0)} -> ${settled.mib.toFixed(0)} MiB ${settled.afterMs} ms later`,
     );
     const failures: string[] = [];
-    if (shares.some((text, i) => text !== `burst ${i}`)) failures.push('out of order or lost');
+    if (shares !== count || !inOrder) failures.push(`${shares} shares, in order: ${inOrder}`);
     if (otherAt < 0 || otherAt > count / 10) failures.push(`the other channel waited: ${otherAt}`);
+    if (settled.mib > before + MEMORY_BACK_WITHIN_MIB)
+      failures.push(`memory did not come back: ${settled.mib.toFixed(0)} MiB`);
     return failures;
   });
 } finally {

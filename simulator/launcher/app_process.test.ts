@@ -45,7 +45,7 @@ describe('the app process', () => {
     relaunch.release();
     await Promise.all([restarted, wiped]);
     expect(steps).toEqual(['relaunch', 'closeBrowser', 'clearData', 'openBrowser']);
-    expect(recorder.since().map((call) => call.name)).toEqual(['phone.restart', 'phone.wipe']);
+    expect(recorder.log.since(0).map((call) => call.name)).toEqual(['phone.restart', 'phone.wipe']);
   });
 
   it('reports leaving and ending with the exit code', () => {

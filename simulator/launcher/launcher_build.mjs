@@ -46,6 +46,8 @@ export async function launcherBuild() {
     withEsbuild(async ({ build }) => {
       const result = await build({
         ...OPTIONS,
+        // The inputs the metafile names are relative to this folder, whatever the cwd.
+        absWorkingDir: PROJECT_ROOT,
         outfile: join(outDir, 'main.cjs'),
         metafile: true,
         plugins: [ownModuleUrl],

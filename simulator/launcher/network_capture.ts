@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import type { NetworkDetails, NetworkEntry } from '../shared/panel_feed';
-import { SequencedLog } from './sequenced_log';
+import { clipText } from '../shared/clip';
+import { SequencedLog } from '../shared/sequenced_log';
 
 const KEPT_REQUESTS = 2000;
 
@@ -27,7 +28,7 @@ export class NetworkCapture {
         at: Date.now(),
         webView,
         method: request.method(),
-        url: request.url(),
+        url: clipText(request.url()),
         resourceType: request.resourceType(),
         status: null,
         failure: null,

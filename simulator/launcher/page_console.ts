@@ -1,6 +1,7 @@
 import type { PageConsoleEntry } from '../shared/panel_feed';
 import type { ConsoleMessage } from '../web_view_host/console_message';
-import { SequencedLog } from './sequenced_log';
+import { clipText } from '../shared/clip';
+import { SequencedLog } from '../shared/sequenced_log';
 
 const KEPT_MESSAGES = 5000;
 
@@ -15,7 +16,7 @@ export class PageConsole {
   constructor(private readonly write: (line: string) => void) {}
 
   logged(webView: number, message: ConsoleMessage): void {
-    this.log.add({ at: Date.now(), webView, ...message });
+    this.log.add({ at: Date.now(), webView, ...message, text: clipText(message.text) });
     const level = message.level === 'warn' || message.level === 'error' ? ` ${message.level}` : '';
     for (const line of message.text.split('\n')) this.write(`[page ${webView}${level}] ${line}`);
   }

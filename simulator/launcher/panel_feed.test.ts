@@ -6,7 +6,7 @@ import type {
   PanelUpdate,
 } from '../shared/panel_feed';
 import { PanelFeed } from './panel_feed';
-import { SequencedLog } from './sequenced_log';
+import { SequencedLog } from '../shared/sequenced_log';
 
 function request(fields: Partial<NetworkEntry> = {}): Omit<NetworkEntry, 'seq'> {
   return {
@@ -27,11 +27,13 @@ describe('the panel feed', () => {
   afterEach(() => vi.useRealTimers());
 
   function setUp(windowed = true) {
+    const recorder = new CallRecorder();
     const sources = {
-      recorder: new CallRecorder(),
-      appConsole: new SequencedLog<AppConsoleLine>(),
-      pageConsole: new SequencedLog<PageConsoleEntry>(),
-      network: new SequencedLog<NetworkEntry>(),
+      recorder,
+      calls: recorder.log,
+      appConsole: new SequencedLog<AppConsoleLine>(100),
+      pageConsole: new SequencedLog<PageConsoleEntry>(100),
+      network: new SequencedLog<NetworkEntry>(100),
       settings: () => ({
         signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' } as const,
         kakaoTalkInstalled: true,

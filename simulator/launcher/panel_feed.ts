@@ -1,4 +1,3 @@
-import type { CallRecorder } from '../device/call_recorder';
 import {
   PANEL_LIMITS,
   type AppConsoleLine,
@@ -8,11 +7,12 @@ import {
   type PanelUpdate,
   type WebViewSummary,
 } from '../shared/panel_feed';
-import type { SequencedLog } from './sequenced_log';
+import type { RecordedCall } from '../shared/device_api';
+import type { SequencedLog } from '../shared/sequenced_log';
 
 /** Where the panel's content comes from. */
 export interface PanelSources {
-  readonly recorder: CallRecorder;
+  readonly calls: SequencedLog<RecordedCall>;
   readonly appConsole: SequencedLog<AppConsoleLine>;
   readonly pageConsole: SequencedLog<PageConsoleEntry>;
   readonly network: SequencedLog<NetworkEntry>;
@@ -41,7 +41,7 @@ export class PanelFeed {
     /** Whether there is a window at all; headless, the panel is fed only for pictures. */
     private readonly options: { readonly windowed: boolean },
   ) {
-    sources.recorder.changes.subscribe(() => this.changed());
+    sources.calls.onChange(() => this.changed());
     sources.appConsole.onChange(() => this.changed());
     sources.pageConsole.onChange(() => this.changed());
     sources.network.onChange((seq) => {
@@ -52,9 +52,9 @@ export class PanelFeed {
 
   /** A new shell page has booted; it shows the panel only once it says so. */
   started(): void {
-    const { recorder, appConsole, pageConsole, network } = this.sources;
+    const { calls, appConsole, pageConsole, network } = this.sources;
     this.sent = {
-      calls: recorder.lastSeq,
+      calls: calls.lastSeq,
       appConsole: appConsole.lastSeq,
       pageConsole: pageConsole.lastSeq,
       network: network.lastSeq,
@@ -98,8 +98,8 @@ export class PanelFeed {
   }
 
   private takeUpdate(): PanelUpdate | undefined {
-    const { recorder, appConsole, pageConsole, network } = this.sources;
-    const calls = recorder.since(this.sent.calls).slice(-PANEL_LIMITS.calls);
+    const { calls, appConsole, pageConsole, network } = this.sources;
+    const newCalls = calls.since(this.sent.calls).slice(-PANEL_LIMITS.calls);
     const appLines = appConsole.since(this.sent.appConsole).slice(-PANEL_LIMITS.console);
     const pageLines = pageConsole.since(this.sent.pageConsole).slice(-PANEL_LIMITS.console);
     const requests = [...this.changedRequests]
@@ -107,14 +107,14 @@ export class PanelFeed {
       .slice(-PANEL_LIMITS.network)
       .flatMap((seq) => network.get(seq) ?? []);
     this.sent = {
-      calls: recorder.lastSeq,
+      calls: calls.lastSeq,
       appConsole: appConsole.lastSeq,
       pageConsole: pageConsole.lastSeq,
       network: this.sent.network,
     };
     this.changedRequests.clear();
     const update: PanelUpdate = {
-      ...(calls.length > 0 && { calls }),
+      ...(newCalls.length > 0 && { calls: newCalls }),
       ...(appLines.length > 0 && { appConsole: appLines }),
       ...(pageLines.length > 0 && { pageConsole: pageLines }),
       ...(requests.length > 0 && { network: requests }),

@@ -11,6 +11,7 @@ import { AppProcess } from './app_process';
 import { BrowserSession, runningBrowser } from './browser_session';
 import { ConsoleLog } from './console_log';
 import { deviceHandlers, type PhoneUser } from './device_handlers';
+import { MemoryReducer } from './memory_reducer';
 import { NetworkCapture } from './network_capture';
 import type { SimulatorOptions } from './options';
 import { PageConsole } from './page_console';
@@ -36,6 +37,7 @@ export class Simulator implements PhoneUser {
   readonly network = new NetworkCapture();
   readonly webViews: WebViewCommands;
   private readonly panel: PanelFeed;
+  private readonly memory = new MemoryReducer();
   private readonly appProcess: AppProcess;
   private readonly handlers: DeviceHandlers;
   private phone: SimulatedPhone;
@@ -58,7 +60,7 @@ export class Simulator implements PhoneUser {
     this.pageConsole = new PageConsole((line) => this.io.console(line));
     this.panel = new PanelFeed(
       {
-        recorder: this.recorder,
+        calls: this.recorder.log,
         appConsole: this.appConsole.lines,
         pageConsole: this.pageConsole.log,
         network: this.network.log,
@@ -72,6 +74,13 @@ export class Simulator implements PhoneUser {
       },
       { windowed: !this.options.headless },
     );
+    for (const log of [
+      this.recorder.log,
+      this.appConsole.lines,
+      this.pageConsole.log,
+      this.network.log,
+    ])
+      log.onChange(() => this.memory.logged());
     this.webViews = new WebViewCommands(
       () => this.session,
       () => this.phone,
@@ -274,8 +283,9 @@ export class Simulator implements PhoneUser {
     await screenshot(session.page, path, area);
   }
 
-  serviceRequests() {
-    return this.setup.standIn?.requests() ?? [];
+  /** What the stand-in service saw; none when the app runs against another site. */
+  get serviceRequests() {
+    return this.setup.standIn?.requests;
   }
 
   private async closeBrowser(): Promise<void> {
@@ -289,6 +299,7 @@ export class Simulator implements PhoneUser {
     if (this.stopping) return this.stopped;
     this.stopping = true;
     this.io.message(`stopping: ${reason}`);
+    this.memory.stop();
     await this.closeBrowser();
     await this.setup.close();
     this.resolveStopped();

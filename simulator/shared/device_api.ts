@@ -42,6 +42,18 @@ export interface RecordedCall {
   readonly args: readonly unknown[];
 }
 
+/**
+ * Every call the app made so far, counted by name, whether or not the log still keeps them:
+ * for each name how many, the latest one's sequence number, and the digest of all of their
+ * arguments in order (see nextCallDigest).
+ */
+export interface CallTally {
+  readonly lastSeq: number;
+  readonly names: Readonly<
+    Record<string, { readonly count: number; readonly lastSeq: number; readonly digest: string }>
+  >;
+}
+
 /** What the shell needs to start one app process. */
 export interface BootConfig {
   readonly installedPackage: InstalledPackage;

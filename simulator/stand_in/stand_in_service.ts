@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { clipText } from '../shared/clip';
 import { readBody } from '../shared/read_body';
+import { SequencedLog } from '../shared/sequenced_log';
 import { appBridgeScript } from './app_bridge_script';
 import { APP_BRIDGE_PATH } from './html';
 import { foreignPage, mainPage, secondPage, termsPage } from './main_page';
@@ -24,11 +26,13 @@ export interface StandInService {
   readonly origin: string;
   /** Another site, for pages that are not the service's. */
   readonly foreignOrigin: string;
-  requests(): readonly ServiceRequest[];
+  /** The latest requests it saw. */
+  readonly requests: SequencedLog<ServiceRequest>;
   close(): Promise<void>;
 }
 
 const HOST = '127.0.0.1';
+const KEPT_REQUESTS = 5000;
 
 /**
  * The stand-in for the service's website on loopback: the main page, a second page, the terms
@@ -38,13 +42,12 @@ const HOST = '127.0.0.1';
 export async function startStandIn(options: { port?: number } = {}): Promise<StandInService> {
   const bridgeScript = await appBridgeScript();
   const members = new Members();
-  const requests: ServiceRequest[] = [];
+  const requests = new SequencedLog<ServiceRequest>(KEPT_REQUESTS);
   const record = (site: ServiceRequest['site'], request: IncomingMessage, extra = {}) =>
-    requests.push({
-      seq: requests.length + 1,
+    requests.add({
       site,
       method: request.method ?? '',
-      path: request.url ?? '',
+      path: clipText(request.url ?? ''),
       userAgent: request.headers['user-agent'] ?? '',
       startCookie: startCookieOf(request),
       ...extra,
@@ -100,7 +103,7 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
   return {
     origin: serviceOrigin,
     foreignOrigin,
-    requests: () => [...requests],
+    requests,
     close: async () => {
       await Promise.all([close(service), close(foreign)]);
     },
