@@ -64,6 +64,14 @@ describe('the control interface', () => {
     await expect(client.calls(0)).rejects.toThrow('2 entries after #0 are no longer kept');
   });
 
+  it('answers a command larger than it takes with a refusal, not a reset connection', async () => {
+    const json = { 'content-type': 'application/json' };
+    const body = JSON.stringify({ label: 'x'.repeat(4_000_000) });
+    const answer = await send(control.origin, 'POST', '/tap', json, body);
+    expect(answer.status).toBe(413);
+    expect(answer.body).toMatchObject({ error: expect.stringContaining('at most') as unknown });
+  });
+
   it.each([
     [
       'a web page (Origin header)',

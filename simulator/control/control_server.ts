@@ -11,7 +11,7 @@ import {
 import { firstLine, SetupError } from '../launcher/setup_error';
 import type { Simulator } from '../launcher/simulator';
 import { PANEL_PANES } from '../shared/panel_feed';
-import { readBody } from '../shared/read_body';
+import { BodyTooLargeError, readBody } from '../shared/read_body';
 import type { SequencedLog } from '../shared/sequenced_log';
 import { CommandError } from './command_error';
 
@@ -239,7 +239,13 @@ async function readJson(request: IncomingMessage): Promise<Body> {
   try {
     const text = await readBody(request, MAX_BODY);
     value = text === '' ? {} : JSON.parse(text);
-  } catch {
+  } catch (error) {
+    if (error instanceof BodyTooLargeError)
+      throw new CommandError(
+        413,
+        `A command is at most ${MAX_BODY} characters`,
+        'make a long value in the page instead: POST /evaluate {"expression": "\'x\'.repeat(1 << 20)"}',
+      );
     throw badRequest('The command is not JSON');
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value))

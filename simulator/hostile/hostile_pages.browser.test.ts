@@ -103,11 +103,28 @@ describe('malformed and oversized messages', () => {
     expect(effects.map((c) => [c.name, c.args[0]])).toEqual(
       objects.map((value) => ['share.share', value === '{"text":{"a":1}}' ? '{"a":1}' : 'null']),
     );
-    // A request the service refuses (a 1 MiB authorization) reaches the console, as it should;
-    // a value that is not header text never reaches a request.
+    // A value that is not header text never reaches a request; one that is, however long,
+    // is a request the service refuses, which ends the sign-in without a word.
     const lines = hostile.app.console.slice(from);
-    expect(lines.filter((line) => /unhandled error: (TypeError|.*header)/i.test(line))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('# unhandled error'))).toEqual([]);
     expect((await hostile.control.state()).screen).toBe('main');
+  });
+
+  it('take a 1 MiB TnsLogin to the service, which refuses it, and leave no console line', async () => {
+    const memberKeyAsks = () =>
+      hostile.sites.service.requests.since(0).filter((r) => r.path === '/rest/member/memberKey');
+    const asked = memberKeyAsks().length;
+    const from = hostile.app.console.length;
+    await hostile.control.evaluate(`TnsLogin.postMessage('x'.repeat(1 << 20)); 1`);
+    const refused = await hostile.control.waitFor(
+      'the member key request',
+      async () => memberKeyAsks()[asked],
+    );
+    expect(refused.authorized).toBe(false);
+    const since = await hostile.app.callCount();
+    await hostile.control.evaluate(`CallInfoReceptionNotificationSetting.postMessage(''); 1`);
+    await hostile.app.waitForCall('notificationSettings.open', since);
+    expect(hostile.app.console.slice(from)).toEqual([]);
   });
 });
 

@@ -33,6 +33,11 @@ export interface StandInService {
 
 const HOST = '127.0.0.1';
 const KEPT_REQUESTS = 5000;
+/**
+ * The page hands the member endpoints its authorization value as it is, however long; Node's
+ * 16 KiB default would answer 431 and reset the connection while the app is still sending.
+ */
+const MAX_HEADER_SIZE = 8 * 1024 * 1024;
 
 /**
  * The stand-in for the service's website on loopback: the main page, a second page, the terms
@@ -55,7 +60,7 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
 
   let foreignOrigin = '';
   let serviceOrigin = '';
-  const service = createServer((request, response) => {
+  const service = createServer({ maxHeaderSize: MAX_HEADER_SIZE }, (request, response) => {
     const path = new URL(request.url ?? '/', 'http://service').pathname;
     const authorization = request.headers.authorization;
     if (path === '/rest/member/memberKey' && request.method === 'GET') {
