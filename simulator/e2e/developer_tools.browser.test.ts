@@ -86,6 +86,31 @@ describe('the developer tools', () => {
     );
   });
 
+  it("shows the browser's own messages about the page: a load its policy blocks, a failed one", async () => {
+    await app.pageValue(`(function () {
+      var policy = document.createElement('meta');
+      policy.httpEquiv = 'Content-Security-Policy';
+      policy.content = "img-src 'self'";
+      document.head.appendChild(policy);
+      new Image().src = 'http://127.0.0.2:9/advert.png';
+      new Image().src = '/missing.png';
+      return 1;
+    })()`);
+    await app.waitForLine(
+      /^\[page 1 error\] Loading the image 'http:\/\/127\.0\.0\.2:9\/advert\.png' violates .*Content Security Policy/,
+    );
+    await app.waitForLine(
+      '[page 1 error] Failed to load resource: the server responded with a status of 404 (Not Found)',
+    );
+    const entries = await app.control.pageConsole();
+    expect(entries.map(({ webView, level, source }) => ({ webView, level, source }))).toEqual(
+      expect.arrayContaining([
+        { webView: 1, level: 'error', source: expect.stringMatching(`^${origin}/main`) as unknown },
+        { webView: 1, level: 'error', source: `${origin}/missing.png` },
+      ]),
+    );
+  });
+
   it("lists the web views' requests, with their headers on demand", async () => {
     const since = (await app.control.network()).at(-1)?.seq ?? 0;
     await app.pageValue(`fetch('/missing').then(() => undefined)`);
@@ -187,11 +212,22 @@ describe('the developer tools', () => {
     expect(covered).toMatchObject({ status: 409, hint: expect.stringMatching(/POST \/back/) });
     await app.control.back();
     await app.waitForState('the app in front', (s) => s.foreground === 'app');
+    await app.pageValue(`window.heard = [];
+      ['visibilitychange', 'pagehide', 'pageshow'].forEach(function (type) {
+        addEventListener(type, function () { heard.push(type + ' ' + document.visibilityState); });
+      }); 1`);
+    const heard = async () => JSON.parse(await app.pageValue('JSON.stringify(heard)')) as string[];
     await app.control.home();
     expect((await app.control.state()).phoneScreens).toEqual([{ kind: 'home' }]);
+    await app.control.waitFor('the page hidden', async () => (await heard()).length === 1);
+    expect(await app.pageValue('document.hidden')).toBe('true');
     await app.control.openApp();
     const state = await app.waitForState('the app back', (s) => s.foreground === 'app' && s);
     expect(state).toMatchObject({ screen: 'main', mainWebView: { url: `${origin}/main` } });
+    // As in a phone's web view: no pagehide or pageshow, the document was never left.
+    await app.control.waitFor('the page visible', async () => (await heard()).length === 2);
+    expect(await heard()).toEqual(['visibilitychange hidden', 'visibilitychange visible']);
+    expect(await app.pageValue('document.hidden')).toBe('false');
   });
 
   it('stops on SIGTERM and says why', async () => {

@@ -195,7 +195,7 @@ export class HostileApp {
   }
 
   /**
-   * Waits (up to 15 s) for the simulator's resident memory to come down to the level, and
+   * Waits (up to 5 s) for the simulator's resident memory to come down to the level, and
    * gives where it is and after how long.
    */
   async residentSettled(levelMiB: number): Promise<{ mib: number; afterMs: number }> {
@@ -203,7 +203,7 @@ export class HostileApp {
     for (;;) {
       const mib = await this.residentMiB();
       const afterMs = Date.now() - started;
-      if (mib <= levelMiB || afterMs > 15_000) return { mib, afterMs };
+      if (mib <= levelMiB || afterMs > 5000) return { mib, afterMs };
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
   }

@@ -84,7 +84,7 @@ try {
     const { shares, inOrder, otherAt, ms } = await hostile
       .burst(count)
       .finally(() => clearInterval(sampling));
-    const settled = await hostile.residentSettled(before + 5);
+    const settled = await hostile.residentSettled(before);
     outcome.notes.push(
       `${ms} ms, the other channel after ${otherAt} shares, Node RSS ${before.toFixed(0)} -> peak ${peak.toFixed(0)} -> ${settled.mib.toFixed(0)} MiB ${settled.afterMs} ms later`,
     );

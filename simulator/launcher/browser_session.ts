@@ -4,6 +4,11 @@ import { DEVICE_BINDING } from '../shared/device_api';
 import { answerDeviceCalls, deviceBindingRemover } from './device_calls';
 import type { WireResult } from '../shared/wire';
 import { CommandError } from '../control/command_error';
+import {
+  browserLogMessage,
+  listenToBrowserLog,
+  type BrowserLogEntry,
+} from '../web_view_host/browser_log';
 import type { ConsoleMessage } from '../web_view_host/console_message';
 import type { NetworkCapture } from './network_capture';
 import { PhoneBrowserFrames } from './phone_browser_frames';
@@ -96,9 +101,18 @@ export class BrowserSession {
       ),
     ]);
     options.network.attach(page, (request) => webViews.webViewOf(request));
+    const browserLogged = (entry: BrowserLogEntry) => {
+      if (!entry.url) return;
+      const webView =
+        entry.networkRequestId === undefined
+          ? webViews.webViewShowing(entry.url)
+          : options.network.webViewRequesting(entry.url);
+      if (webView !== undefined) options.onPageConsole(webView, browserLogMessage(entry));
+    };
     const userAgent = phoneUserAgent(version);
     const browserFrames = new PhoneBrowserFrames(userAgent);
     await Promise.all([
+      listenToBrowserLog(devTools, browserLogged),
       interceptPhoneRequests(devTools, {
         shellOrigin: options.shellOrigin,
         shellFiles: options.shellServedByRouting ? options.shellFiles : undefined,

@@ -129,6 +129,7 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
       return phone().messagingToken;
     },
     'messaging.onTokenRefresh': () => record('messaging.onTokenRefresh'),
+    'webView.appVisibility': (visible) => webViews().setAppVisible(visible),
     'webView.create': async (spec) => {
       await Promise.all([
         webViews().create(spec),

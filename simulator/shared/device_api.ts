@@ -120,6 +120,8 @@ export interface DeviceApi {
   'messaging.requestPermission'(request: NotificationPermissionRequest): void;
   'messaging.getToken'(): string | null;
   'messaging.onTokenRefresh'(): void;
+  /** Whether the app's screen is seen, or covered by the home screen or another app. */
+  'webView.appVisibility'(visible: boolean): void;
   'webView.create'(spec: WebViewSpec): void;
   'webView.load'(id: number, url: string): void;
   'webView.run'(id: number, statement: string): void;

@@ -18,6 +18,27 @@ function element(id: string): HTMLElement {
   return found;
 }
 
+/**
+ * Tells the Node side whenever the app's screen comes to be covered by one of the phone's own
+ * (home, another app, a browser), which stops the app's activity on a phone, or is seen again;
+ * a share sheet leaves it seen. Looked at once a moment: a page may open thousands of screens.
+ */
+function tellAppVisibility(ui: PhoneUi): void {
+  let visible = true;
+  let pending = false;
+  ui.changes.subscribe(() => {
+    if (pending) return;
+    pending = true;
+    setTimeout(() => {
+      pending = false;
+      const now = ui.state.screens.every((screen) => screen.kind === 'shareSheet');
+      if (now === visible) return;
+      visible = now;
+      tellDevice('webView.appVisibility', visible);
+    });
+  });
+}
+
 /** One process of the app: the phone's screens and panel, then the app's main(platform). */
 async function boot(): Promise<void> {
   const appElement = element('app-root');
@@ -34,6 +55,7 @@ async function boot(): Promise<void> {
   onShellEvent('phoneScreen', (e) => ui.show(e.screen));
   onShellEvent('home', () => ui.pressHome());
   onShellEvent('openApp', () => ui.openApp());
+  tellAppVisibility(ui);
 
   const config = await callDevice('shell.boot');
   const panel = new PanelStore(config.settings);

@@ -208,6 +208,16 @@ export class FrameTracker {
     for (let id: string | undefined = frameId; id; id = this.frames.get(id)?.parentId) yield id;
   }
 
+  /** The frame and every frame inside it. */
+  framesWithin(frameId: string): string[] {
+    return [...this.frames.keys()].filter((id) => [...this.withAncestors(id)].includes(frameId));
+  }
+
+  /** The frames whose current document is at the address. */
+  framesShowing(url: string): string[] {
+    return [...this.frames.values()].filter((frame) => frame.url === url).map((frame) => frame.id);
+  }
+
   url(frameId: string): string | undefined {
     return this.frames.get(frameId)?.url;
   }

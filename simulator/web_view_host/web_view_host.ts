@@ -7,6 +7,7 @@ import { parseHostEnvelope } from '../shared/web_view_bridge';
 import type { ConsoleMessage } from './console_message';
 import { FrameTracker } from './frame_tracker';
 import { WebHistory, type CommitKind } from './web_history';
+import { pageVisibilityStatement } from './page_visibility';
 import { localStorageOf } from './web_view_storage';
 import { webViewInitScript } from './web_view_init_script';
 
@@ -64,6 +65,8 @@ export class WebViewHost {
     { origin: string; onCall: (payload: string) => void }
   >();
   private tracker!: FrameTracker;
+  /** Whether the app's screen is seen, not covered by the home screen or another app. */
+  private appVisible = true;
 
   private constructor(
     private readonly page: Page,
@@ -218,6 +221,7 @@ export class WebViewHost {
 
   /** Forgets every web view: the shell page is about to start a new app process. */
   async reset(): Promise<void> {
+    this.appVisible = true;
     await Promise.all([...this.views.keys()].map((id) => this.destroy(id)));
   }
 
@@ -265,6 +269,31 @@ export class WebViewHost {
     return new Set([...this.views.values()].map((view) => view.spec.userAgent)).size > 1;
   }
 
+  /**
+   * The app's screen is seen again, or covered: every document in the web views (frames inside
+   * their pages too) turns visible or hidden and hears of it.
+   */
+  async setAppVisible(visible: boolean): Promise<void> {
+    if (visible === this.appVisible) return;
+    this.appVisible = visible;
+    const statement = pageVisibilityStatement(visible, true);
+    const frames = [...this.views.values()].flatMap((v) => this.tracker.framesWithin(v.frameId));
+    await Promise.all(
+      frames.map((frameId) =>
+        this.tracker.evaluate(frameId, statement, false).catch(() => undefined),
+      ),
+    );
+  }
+
+  /** The web view showing a document at the address, in its own frame or in a frame inside it. */
+  webViewShowing(url: string): number | undefined {
+    for (const frameId of this.tracker.framesShowing(url)) {
+      const view = this.enclosingView(frameId);
+      if (view) return view.spec.id;
+    }
+    return undefined;
+  }
+
   /** The web view whose documents made the request, if any did. */
   webViewOf(request: Request): number | undefined {
     return this.ownerOf(request)?.view.spec.id;
@@ -305,6 +334,12 @@ export class WebViewHost {
     throw new Error(message);
   }
 
+  /** A document that comes while the app is covered starts hidden, without an event. */
+  private startHiding(frameId: string): void {
+    const hiding = this.tracker.evaluate(frameId, pageVisibilityStatement(false, false), false);
+    this.startWithoutWaiting(hiding.then(() => undefined));
+  }
+
   /** A navigation nobody waits for: its failure has been reported already. */
   private startWithoutWaiting(navigation: Promise<void>): void {
     navigation.catch(() => undefined);
@@ -325,6 +360,7 @@ export class WebViewHost {
     view.history.committed(url, kind);
     this.changed();
     view.loaderId = loaderId;
+    if (!this.appVisible) this.startHiding(frameId);
     this.shell.deliver({ kind: 'pageStarted', webView: view.spec.id, url });
     this.shell.deliver({ kind: 'progress', webView: view.spec.id, progress: 10 });
   }
