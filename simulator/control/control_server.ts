@@ -127,8 +127,8 @@ function handlers(simulator: Simulator): { [C in ControlCommand]: Handler<C> } {
       return { reply: await simulator.sendNotification(payload) };
     },
     'POST /app-link': (body) => (simulator.sendAppLink(text(body, 'link')), {}),
-    'POST /sign-in-outcome': (body) => {
-      simulator.setSignInOutcome(
+    'POST /sign-in-outcome': async (body) => {
+      await simulator.setSignInOutcome(
         oneOf(body, 'provider', SIGN_IN_PROVIDERS),
         oneOf(body, 'outcome', SIGN_IN_OUTCOMES),
       );

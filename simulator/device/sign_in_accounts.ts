@@ -1,11 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import {
   PlatformException,
-  type GoogleAuthentication,
   type GoogleSignInOptions,
   type NaverLoginResult,
 } from '../../src/platform';
-import type { KakaoUserWire, SignInOutcome, SignInProvider } from '../shared/device_api';
+import type {
+  GoogleSignInTurn,
+  KakaoUserWire,
+  SignInOutcome,
+  SignInProvider,
+} from '../shared/device_api';
+import { toWireError, type WireResult } from '../shared/wire';
 import type { CallRecorder } from './call_recorder';
 
 /** The accounts the simulated phone is signed in with at the three providers. */
@@ -23,10 +28,39 @@ function newToken(prefix: string): string {
   return `${prefix}-${randomBytes(18).toString('base64url')}`;
 }
 
+/** What a Google sign-in that ends so answers: a new account for a success. */
+function googleAnswer(outcome: SignInOutcome): GoogleSignInTurn['answer'] {
+  switch (outcome) {
+    case 'success':
+      return {
+        ok: true,
+        value: {
+          account: newToken('account'),
+          authentication: {
+            idToken: newToken('google-id'),
+            accessToken: newToken('google-access'),
+          },
+        },
+      };
+    case 'cancel':
+      return { ok: true, value: null };
+    case 'error':
+      return failed(new PlatformException('sign_in_failed', 'The simulated Google sign-in failed'));
+    case 'noAnswer':
+      return null;
+  }
+}
+
+function failed(error: Error): WireResult<never> {
+  return { ok: false, error: toWireError(error) };
+}
+
 /**
  * The Kakao, Naver and Google account SDKs. Each provider's next sign-in ends as chosen in
  * the device panel (success, cancel, error, no answer); after one sign-in the choice goes
- * back to success. Tokens are made up per sign-in and never recorded.
+ * back to success. Tokens are made up per sign-in and never recorded. The next Google
+ * sign-in's answer is made ahead and handed to the app's process (`onGoogleTurn`), which
+ * gives it at once and tells when it has.
  */
 export class SignInSimulation {
   private readonly outcomes: Record<SignInProvider, SignInOutcome> = {
@@ -36,13 +70,19 @@ export class SignInSimulation {
   };
   private kakaoToken: string | undefined;
   private naverToken: string | undefined;
-  private readonly googleAccounts = new Map<string, GoogleAuthentication>();
+  private google: GoogleSignInTurn = { turn: 1, answer: googleAnswer('success') };
   kakaoTalkInstalled = true;
 
   constructor(
     private readonly recorder: CallRecorder,
     private readonly onChange: () => void,
+    private readonly onGoogleTurn: (turn: GoogleSignInTurn) => void,
   ) {}
+
+  /** The answer the next Google sign-in gives. */
+  get googleTurn(): GoogleSignInTurn {
+    return this.google;
+  }
 
   get nextOutcomes(): Readonly<Record<SignInProvider, SignInOutcome>> {
     return { ...this.outcomes };
@@ -50,6 +90,7 @@ export class SignInSimulation {
 
   setNextOutcome(provider: SignInProvider, outcome: SignInOutcome): void {
     this.outcomes[provider] = outcome;
+    if (provider === 'google') this.prepareGoogle();
     this.onChange();
   }
 
@@ -108,31 +149,21 @@ export class SignInSimulation {
     this.recorder.record('google.createClient', options);
   }
 
-  async googleSignIn(): Promise<string | null> {
+  /** The app's process gave the answer of this turn: the next sign-in gets a new one. */
+  googleSignedIn(turn: number): void {
     this.recorder.record('google.signIn');
-    switch (this.take('google')) {
-      case 'success': {
-        const account = newToken('account');
-        this.googleAccounts.set(account, {
-          idToken: newToken('google-id'),
-          accessToken: newToken('google-access'),
-        });
-        return account;
-      }
-      case 'cancel':
-        return null;
-      case 'error':
-        throw new PlatformException('sign_in_failed', 'The simulated Google sign-in failed');
-      case 'noAnswer':
-        return noAnswer();
-    }
+    // A choice made while the answer before it was on its way has replaced that answer already.
+    if (turn !== this.google.turn) return;
+    if (this.take('google') === 'success') this.prepareGoogle();
   }
 
-  googleAuthentication(account: string): GoogleAuthentication {
+  googleAuthenticated(): void {
     this.recorder.record('google.authentication');
-    const authentication = this.googleAccounts.get(account);
-    if (!authentication) throw new PlatformException('sign_in_required', 'No such account');
-    return authentication;
+  }
+
+  private prepareGoogle(): void {
+    this.google = { turn: this.google.turn + 1, answer: googleAnswer(this.outcomes.google) };
+    this.onGoogleTurn(this.google);
   }
 
   private async kakaoLogin(via: string): Promise<{ accessToken: string }> {

@@ -9,6 +9,7 @@ import { FINGERPUSH_COMMAND_CHANNEL, FingerPushNative } from './fingerpush_nativ
 import { HOST_CHANNEL, hostUrlHelpers } from './host_url_helpers';
 import { SignInSimulation } from './sign_in_accounts';
 import { UrlLauncherService, type LaunchTargets } from './url_launcher';
+import type { GoogleSignInTurn } from '../shared/device_api';
 
 export interface PhoneSettings {
   readonly dataFolder: string;
@@ -47,6 +48,7 @@ export class SimulatedPhone {
     readonly recorder: CallRecorder,
     launchTargets: LaunchTargets,
     onPanelChange: () => void,
+    onGoogleTurn: (turn: GoogleSignInTurn) => void,
   ) {
     const layout = dataLayout(settings.dataFolder);
     this.documents = new DocumentsFolder(layout.documents);
@@ -65,7 +67,7 @@ export class SimulatedPhone {
       recorder,
     );
     this.urlLauncher = new UrlLauncherService(recorder, launchTargets);
-    this.signIn = new SignInSimulation(recorder, onPanelChange);
+    this.signIn = new SignInSimulation(recorder, onPanelChange, onGoogleTurn);
     this.hostHelpers = hostUrlHelpers(recorder);
   }
 

@@ -117,8 +117,8 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'naver.logIn': () => signIn().naverLogIn(),
     'naver.currentAccessToken': () => signIn().naverCurrentAccessToken(),
     'google.createClient': (options) => signIn().googleCreateClient(options),
-    'google.signIn': () => signIn().googleSignIn(),
-    'google.authentication': (account) => signIn().googleAuthentication(account),
+    'google.signIn': (turn) => signIn().googleSignedIn(turn),
+    'google.authentication': () => signIn().googleAuthenticated(),
     'firebase.initializeApp': () => record('firebase.initializeApp'),
     'messaging.setAutoInitEnabled': (enabled) => record('messaging.setAutoInitEnabled', enabled),
     'messaging.setForegroundNotificationPresentationOptions': (options) =>

@@ -140,6 +140,7 @@ export class Simulator implements PhoneUser {
           this.deliver({ kind: 'phoneScreen', screen: { kind: 'otherApp', app, url } }),
       },
       () => this.panel.settingsChangedNow(),
+      (turn) => this.deliver({ kind: 'googleSignInTurn', turn }),
     );
   }
 
@@ -182,6 +183,7 @@ export class Simulator implements PhoneUser {
       defaultUserAgent: this.session?.phoneUserAgent ?? '',
       settings: this.deviceSettings(),
       serviceOrigin: this.serviceOrigin,
+      googleSignIn: this.phone.signIn.googleTurn,
     };
   }
 
@@ -247,8 +249,12 @@ export class Simulator implements PhoneUser {
     this.deliver({ kind: 'appLink', link });
   }
 
-  setSignInOutcome(...args: Parameters<SimulatedPhone['signIn']['setNextOutcome']>): void {
+  async setSignInOutcome(
+    ...args: Parameters<SimulatedPhone['signIn']['setNextOutcome']>
+  ): Promise<void> {
     this.phone.signIn.setNextOutcome(...args);
+    // The app's process has the next Google sign-in's answer before anything can start one.
+    await this.session?.shell.delivered();
   }
 
   setKakaoTalkInstalled(installed: boolean): void {

@@ -54,6 +54,23 @@ export interface CallTally {
   >;
 }
 
+/** The account a Google sign-in chose: its handle and its tokens. */
+export interface GoogleAccountWire {
+  readonly account: string;
+  readonly authentication: GoogleAuthentication;
+}
+
+/**
+ * The answer of the phone's next Google sign-in, made ahead of it so that the app's process
+ * gives it at once; a new one comes whenever the one before was taken or the choice changed.
+ */
+export interface GoogleSignInTurn {
+  /** Tells this answer from the ones before it. */
+  readonly turn: number;
+  /** The account, null when the user cancels, or the sign-in's error; null: no answer ever. */
+  readonly answer: WireResult<GoogleAccountWire | null> | null;
+}
+
 /** What the shell needs to start one app process. */
 export interface BootConfig {
   readonly installedPackage: InstalledPackage;
@@ -61,6 +78,7 @@ export interface BootConfig {
   readonly settings: DeviceSettings;
   /** The service's origin, for the notification presets' links. */
   readonly serviceOrigin: string;
+  readonly googleSignIn: GoogleSignInTurn;
 }
 
 /** A web view as the shell declares it to the host, once, before its first load. */
@@ -109,9 +127,10 @@ export interface DeviceApi {
   'naver.logIn'(): NaverLoginResult;
   'naver.currentAccessToken'(): string;
   'google.createClient'(options: GoogleSignInOptions): void;
-  /** The signed-in account's handle, or null when the user cancels. */
-  'google.signIn'(): string | null;
-  'google.authentication'(account: string): GoogleAuthentication;
+  /** The app's process gave the answer of this turn; the next one comes as an event. */
+  'google.signIn'(turn: number): void;
+  /** The app's process gave a signed-in account's tokens. */
+  'google.authentication'(): void;
   'firebase.initializeApp'(): void;
   'messaging.setAutoInitEnabled'(enabled: boolean): void;
   'messaging.setForegroundNotificationPresentationOptions'(
@@ -187,6 +206,7 @@ export type ShellEvent =
   | { kind: 'panelUpdate'; update: PanelUpdate }
   | { kind: 'showPane'; pane: PanelPane }
   | { kind: 'phoneScreen'; screen: PhoneScreen }
+  | { kind: 'googleSignInTurn'; turn: GoogleSignInTurn }
   | { kind: 'home' }
   /** The app's icon on the home screen: the app comes back from the background. */
   | { kind: 'openApp' };

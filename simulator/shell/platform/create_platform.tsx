@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { GoogleSignInClient, Platform } from '../../../src/platform';
+import type { Platform } from '../../../src/platform';
 import type { BootConfig } from '../../shared/device_api';
 import { appConsole } from '../app_console';
 import { callDevice, endProcess, onShellEvent, tellDevice } from '../device_link';
@@ -7,6 +7,7 @@ import type { PhoneUi } from '../phone_ui';
 import { createWebViewComponent } from '../web_view/simulator_web_view';
 import type { WebViewRegistry } from '../web_view/web_view_registry';
 import type { SimulatorMethodChannels } from './method_channels';
+import { simulatorGoogleSignIn } from './google_sign_in';
 import { simulatorSafeArea } from './safe_area';
 
 export interface PlatformParts {
@@ -98,18 +99,7 @@ export function createSimulatorPlatform(parts: PlatformParts): Platform {
       logIn: () => callDevice('naver.logIn'),
       currentAccessToken: () => callDevice('naver.currentAccessToken'),
     },
-    google: {
-      createClient: (options): GoogleSignInClient => {
-        tellDevice('google.createClient', options);
-        return {
-          signIn: async () => {
-            const account = await callDevice('google.signIn');
-            if (account === null) return null;
-            return { authentication: () => callDevice('google.authentication', account) };
-          },
-        };
-      },
-    },
+    google: simulatorGoogleSignIn(boot.googleSignIn),
     firebase: { initializeApp: () => callDevice('firebase.initializeApp') },
     messaging: {
       setAutoInitEnabled: (enabled) => callDevice('messaging.setAutoInitEnabled', enabled),
