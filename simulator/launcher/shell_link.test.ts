@@ -13,7 +13,10 @@ function heldShell() {
   return { link, evaluations };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets every turn of the event loop that is due run. */
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+}
 
 describe('ShellLink', () => {
   it('sends an event at once while one batch is on its way, and holds the next until one lands', async () => {

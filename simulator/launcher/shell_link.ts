@@ -20,6 +20,10 @@ function sizeOf(event: ShellEvent): number {
   return SMALL_EVENT;
 }
 
+function afterThisTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 /**
  * The Node side's way into the shell page: events, and questions that the shell answers. Events
  * go in batches, one evaluation for all that waited while the batches before were on their way, in
@@ -70,11 +74,15 @@ export class ShellLink {
   /**
    * Sends batches until none is left, the next one while the last is still on its way, so that
    * the shell never waits for Node between two; an event that comes while there is room for
-   * another batch goes at once. The next deliver starts it again.
+   * another batch goes at once. A batch leaves once this turn of Node's event loop is over:
+   * with the other events of the turn, and after what the turn sent the browser itself (a
+   * statement for a web view goes before the answers that say it was sent). The next deliver
+   * starts it again.
    */
   private async sendPending(): Promise<void> {
     const onTheWay = new Set<Promise<void>>();
     try {
+      await afterThisTurn();
       while (this.ready && (this.pending.length > 0 || onTheWay.size > 0)) {
         const room = onTheWay.size < BATCHES_ON_THE_WAY;
         if (this.pending.length > 0 && room) {
@@ -82,8 +90,10 @@ export class ShellLink {
             onTheWay.delete(sent),
           );
           onTheWay.add(sent);
-        } else if (room) await Promise.race([...onTheWay, this.nextEvent()]);
-        else await Promise.race(onTheWay);
+        } else if (room) {
+          await Promise.race([...onTheWay, this.nextEvent()]);
+          if (this.pending.length > 0) await afterThisTurn();
+        } else await Promise.race(onTheWay);
       }
     } finally {
       this.eventArrived = undefined;

@@ -22,11 +22,12 @@ function laneOf(webView: number, envelope: string): string {
 }
 
 /**
- * The envelopes the web views' documents post to the shell page, handed on in turns. A turn
- * comes after every message already waiting in the window, so that it sees a whole burst: in
- * a turn each web view's channel has at most its share, so that a burst on one channel does
- * not hold back another channel's message, and each channel keeps its order. Only messages of
- * a web view's own frame count; `webViewOf` tells which web view a window is.
+ * The envelopes the web views' documents post to the shell page, handed on in turns: a
+ * message's envelopes have their first turn when it comes, unless others wait for one; a
+ * later turn comes after every message already waiting in the window, so that it sees a whole
+ * burst. In a turn each web view's channel has at most its share, so that a burst on one
+ * channel does not hold back another channel's message, and each channel keeps its order.
+ * Only messages of a web view's own frame count; `webViewOf` tells which web view a window is.
  */
 export class EnvelopeInbox {
   private readonly waiting = new DeliveryQueue<PostedEnvelope>(TURN_LIMITS);
@@ -42,6 +43,7 @@ export class EnvelopeInbox {
 
   private received(event: MessageEvent): void {
     if (event.source === this.window && event.data === TURN) {
+      this.turnAsked = false;
       this.takeTurn();
       return;
     }
@@ -54,7 +56,7 @@ export class EnvelopeInbox {
         laneOf(webView, envelope),
         envelope.length,
       );
-    this.askForTurn();
+    if (!this.turnAsked) this.takeTurn();
   }
 
   private askForTurn(): void {
@@ -64,7 +66,6 @@ export class EnvelopeInbox {
   }
 
   private takeTurn(): void {
-    this.turnAsked = false;
     const turn = this.waiting.takeBatch();
     if (this.waiting.length > 0) this.askForTurn();
     for (const posted of turn) {
