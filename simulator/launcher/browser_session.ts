@@ -97,7 +97,7 @@ export class BrowserSession {
       // binding before its first script, and a call that still comes from one is dropped.
       page.addInitScript(deviceBindingRemover(options.shellOrigin)),
       webViews.exposeToShell(DEVICE_BINDING, options.shellOrigin, (calls) =>
-        answerDeviceCalls(calls, options.dispatch, (reply) => shell.deliver(reply)),
+        answerDeviceCalls(calls, options.dispatch, (reply) => shell.deliver(reply), options.report),
       ),
     ]);
     options.network.attach(page, (request) => webViews.webViewOf(request));

@@ -19,7 +19,12 @@ describe('the answers to the shell calls', () => {
       { id: 1, name: 'http.send', args: [] },
       { id: 2, name: 'console.print', args: ['a line'] },
     ];
-    answerDeviceCalls(JSON.stringify({ page: 'p1', calls }), dispatch, (r) => replies.push(r));
+    answerDeviceCalls(
+      JSON.stringify({ page: 'p1', calls }),
+      dispatch,
+      (r) => replies.push(r),
+      () => undefined,
+    );
 
     expect(started).toEqual(['http.send', 'console.print']);
     await vi.waitFor(() => expect(replies).toHaveLength(1));
@@ -33,6 +38,30 @@ describe('the answers to the shell calls', () => {
     await vi.waitFor(() => expect(replies.map((r) => r.id)).toEqual([2, 1]));
   });
 
+  it('answers no told call and reports a told call that failed', async () => {
+    const dispatch = (name: string) =>
+      Promise.resolve<WireResult<unknown>>(
+        name === 'console.print'
+          ? { ok: true, value: undefined }
+          : { ok: false, error: { kind: 'error', name: 'Error', message: 'no such path' } },
+      );
+    const replies: Reply[] = [];
+    const reports: string[] = [];
+    const calls = [
+      { id: 1, name: 'console.print', args: ['a line'], told: true },
+      { id: 2, name: 'documents.writeText', args: ['/x', ''], told: true },
+      { id: 3, name: 'documents.exists', args: ['/x'] },
+    ];
+    answerDeviceCalls(
+      JSON.stringify({ page: 'p1', calls }),
+      dispatch,
+      (r) => replies.push(r),
+      (message) => reports.push(message),
+    );
+    await vi.waitFor(() => expect(replies.map((r) => r.id)).toEqual([3]));
+    expect(reports).toEqual(["the app's documents.writeText failed: no such path"]);
+  });
+
   it.each([
     ['no JSON', 'not json'],
     ['no text', { page: 'p1', calls: [] }],
@@ -44,7 +73,12 @@ describe('the answers to the shell calls', () => {
     ],
   ])('ignores %s', (_, text) => {
     const dispatch = vi.fn();
-    answerDeviceCalls(text, dispatch, () => undefined);
+    answerDeviceCalls(
+      text,
+      dispatch,
+      () => undefined,
+      () => undefined,
+    );
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

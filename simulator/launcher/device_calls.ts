@@ -5,24 +5,28 @@ import {
   type DeviceCalls,
   type ShellEvent,
 } from '../shared/device_api';
-import type { WireResult } from '../shared/wire';
+import { fromWireError, type WireResult } from '../shared/wire';
 
 /**
  * Starts the shell's calls (the JSON text of DeviceCalls) in the order it started them and
  * sends each answer back on its own as soon as it is there, so that a slow call holds back
- * none of the others. What is not a list of calls is ignored.
+ * none of the others. A told call gets no answer; its failure is reported. What is not a list
+ * of calls is ignored.
  */
 export function answerDeviceCalls(
   text: unknown,
   dispatch: (name: string, args: unknown[]) => Promise<WireResult<unknown>>,
   reply: (event: Extract<ShellEvent, { kind: 'deviceReply' }>) => void,
+  report: (message: string) => void,
 ): void {
   const batch = typeof text === 'string' ? parsed(text) : undefined;
   if (!isDeviceCalls(batch)) return;
-  for (const { id, name, args } of batch.calls)
-    void dispatch(name, args).then((result) =>
-      reply({ kind: 'deviceReply', page: batch.page, id, result }),
-    );
+  for (const { id, name, args, told } of batch.calls)
+    void dispatch(name, args).then((result) => {
+      if (!told) reply({ kind: 'deviceReply', page: batch.page, id, result });
+      else if (!result.ok)
+        report(`the app's ${name} failed: ${fromWireError(result.error).message}`);
+    });
 }
 
 function parsed(text: string): unknown {

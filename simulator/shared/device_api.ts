@@ -176,11 +176,15 @@ export type DeviceHandlers = {
 /** Name of the binding through which the shell's main frame calls the Node side. */
 export const DEVICE_BINDING = '__trailnestDevice';
 
-/** One device call as it crosses to Node; its answer comes back as a deviceReply event. */
+/**
+ * One device call as it crosses to Node; its answer comes back as a deviceReply event, except
+ * for a call that is told, not asked: nothing waits for its answer.
+ */
 export interface DeviceCall {
   readonly id: number;
   readonly name: string;
   readonly args: unknown[];
+  readonly told?: true;
 }
 
 /**

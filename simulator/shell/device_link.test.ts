@@ -49,5 +49,11 @@ describe('the device link', () => {
 
     link.callDevice('documents.directory').catch(() => undefined);
     await vi.waitFor(() => expect(sent).toHaveLength(2));
+
+    link.tellDevice('console.print', 'a line');
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent[2]?.calls).toEqual([
+      { id: expect.any(Number), name: 'console.print', args: ['a line'], told: true },
+    ]);
   });
 });

@@ -36,15 +36,19 @@ export async function callDevice<K extends DeviceCallName>(
   ...args: DeviceArgs<K>
 ): Promise<Awaited<DeviceResult<K>>> {
   if (processEnded) return never<Awaited<DeviceResult<K>>>();
-  if (!binding) throw new Error('The Trailnest shell runs only inside the desktop simulator');
   const result = await new Promise<WireResult<unknown>>((resolve) => {
-    const id = nextId++;
-    unanswered.set(id, resolve);
-    unsent.push({ id, name, args });
-    if (unsent.length === 1) queueMicrotask(sendCalls);
+    unanswered.set(send({ id: nextId++, name, args }), resolve);
   });
   if (processEnded) return never<Awaited<DeviceResult<K>>>();
   return unwrapWire(result) as Awaited<DeviceResult<K>>;
+}
+
+/** Sends the call with the others of this moment; answers its id. */
+function send(call: DeviceCall): number {
+  if (!binding) throw new Error('The Trailnest shell runs only inside the desktop simulator');
+  unsent.push(call);
+  if (unsent.length === 1) queueMicrotask(sendCalls);
+  return call.id;
 }
 
 function sendCalls(): void {
@@ -59,9 +63,14 @@ function answer(id: number, result: WireResult<unknown>): void {
   resolve?.(result);
 }
 
-/** A call whose answer nobody waits for; a failure has nowhere to go but the browser console. */
+/** A call whose answer nobody waits for: none comes back, and the phone reports a failure. */
 export function tellDevice<K extends DeviceCallName>(name: K, ...args: DeviceArgs<K>): void {
-  callDevice(name, ...args).catch((error: unknown) => console.error(`${name} failed`, error));
+  if (processEnded) return;
+  try {
+    send({ id: nextId++, name, args, told: true });
+  } catch (error) {
+    console.error(`${name} failed`, error);
+  }
 }
 
 /** The app's process is gone: its pending and later calls come to nothing. */
