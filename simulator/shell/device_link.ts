@@ -43,15 +43,31 @@ export async function callDevice<K extends DeviceCallName>(
   return unwrapWire(result) as Awaited<DeviceResult<K>>;
 }
 
-/** Sends the call with the others of this moment; answers its id. */
+/** When the calls waiting to be sent go: a call that is asked goes this moment. */
+let sending: 'thisMoment' | 'afterThisTask' | undefined;
+const afterThisTask = new MessageChannel();
+afterThisTask.port1.onmessage = () => sendCalls();
+
+/**
+ * Sends the call with the others of this moment; answers its id. A told call waits for the
+ * next asked one, or for the end of the task, so that they go together.
+ */
 function send(call: DeviceCall): number {
   if (!binding) throw new Error('The Trailnest shell runs only inside the desktop simulator');
   unsent.push(call);
-  if (unsent.length === 1) queueMicrotask(sendCalls);
+  if (!call.told && sending !== 'thisMoment') {
+    sending = 'thisMoment';
+    queueMicrotask(sendCalls);
+  } else if (sending === undefined) {
+    sending = 'afterThisTask';
+    afterThisTask.port2.postMessage(null);
+  }
   return call.id;
 }
 
 function sendCalls(): void {
+  sending = undefined;
+  if (unsent.length === 0) return;
   const calls = unsent;
   unsent = [];
   binding?.(JSON.stringify({ page, calls }));
