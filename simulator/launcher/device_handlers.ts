@@ -51,6 +51,7 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
       return parts.bootConfig();
     },
     'shell.record': (name, args) => record(name, ...args),
+    'shell.webViews': (ids) => parts.browser()?.shell.webViewsChanged(ids),
     'console.print': (line) => parts.appConsole.print(line),
     'methodChannel.invoke': (channel, method, args) => phone().invokeNative(channel, method, args),
     'secureStorage.readSet': (keys, options) => {

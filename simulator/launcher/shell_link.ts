@@ -35,6 +35,7 @@ export class ShellLink {
   private ready = false;
   private readonly pending = new DeliveryQueue<ShellEvent>(BATCH_LIMITS);
   private sending: Promise<void> | undefined;
+  private aliveWebViews: readonly number[] = [];
   /** Wakes the sending loop while it waits with room for another batch. */
   private eventArrived: (() => void) | undefined;
 
@@ -52,6 +53,7 @@ export class ShellLink {
   /** The shell page is being replaced; nothing more goes to it. */
   gone(): void {
     this.ready = false;
+    this.aliveWebViews = [];
     this.pending.clear();
   }
 
@@ -150,10 +152,13 @@ export class ShellLink {
     return (await this.evaluate(this.call('describe'))) as ShellDescription;
   }
 
-  /** The web views alive in the app, oldest first; none before the shell has booted. */
-  async webViewIds(): Promise<readonly number[]> {
-    if (!this.ready) return [];
-    return (await this.evaluate(this.call('webViewIds'))) as number[];
+  /** The web views alive in the app, oldest first, as the shell told them; none before it booted. */
+  get webViewIds(): readonly number[] {
+    return this.ready ? this.aliveWebViews : [];
+  }
+
+  webViewsChanged(ids: readonly number[]): void {
+    if (Array.isArray(ids) && ids.every((id) => Number.isInteger(id))) this.aliveWebViews = ids;
   }
 
   /** A call of one of the shell's entry points, its arguments JavaScript expressions. */

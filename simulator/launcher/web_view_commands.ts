@@ -16,7 +16,7 @@ export class WebViewCommands {
   ) {}
 
   async evaluate(expression: string, choice: WebViewChoice = 'main'): Promise<string> {
-    const id = await this.webViewId(choice);
+    const id = this.webViewId(choice);
     try {
       return await runningBrowser(this.session()).webViews.evaluate(id, expression);
     } catch (error) {
@@ -25,7 +25,7 @@ export class WebViewCommands {
   }
 
   async click(selector: string, choice: WebViewChoice = 'main'): Promise<void> {
-    const id = await this.webViewId(choice);
+    const id = this.webViewId(choice);
     const webViews = runningBrowser(this.session()).webViews;
     await clickInWebView(
       webViews.frameOf(id),
@@ -37,7 +37,7 @@ export class WebViewCommands {
 
   /** Loads the address in the web view, as the app's controller would. */
   async load(url: string, choice: WebViewChoice = 'main'): Promise<void> {
-    const id = await this.webViewId(choice);
+    const id = this.webViewId(choice);
     try {
       await runningBrowser(this.session()).webViews.load(id, url);
     } catch (error) {
@@ -46,22 +46,19 @@ export class WebViewCommands {
   }
 
   async reload(choice: WebViewChoice = 'main'): Promise<void> {
-    const id = await this.webViewId(choice);
+    const id = this.webViewId(choice);
     await runningBrowser(this.session()).webViews.run(id, 'location.reload()');
   }
 
   async storage(choice: WebViewChoice = 'main'): Promise<StorageSnapshot> {
-    const id = await this.webViewId(choice);
+    const id = this.webViewId(choice);
     const session = runningBrowser(this.session());
     return inspectStorage(session.webViews, session.context, this.phone().secureStorage, id);
   }
 
   /** The web view chosen by id, as the main (oldest) one or as the newest. */
-  private async webViewId(choice: WebViewChoice): Promise<number> {
-    const ids =
-      (await this.session()
-        ?.shell.webViewIds()
-        .catch(() => undefined)) ?? [];
+  private webViewId(choice: WebViewChoice): number {
+    const ids = this.session()?.shell.webViewIds ?? [];
     if (typeof choice === 'number') {
       if (!ids.includes(choice))
         throw new CommandError(

@@ -103,6 +103,8 @@ export interface KakaoUserWire {
 export interface DeviceApi {
   'shell.boot'(): BootConfig;
   'shell.record'(name: string, args: unknown[]): void;
+  /** The web views alive in the app changed: these are, oldest first. */
+  'shell.webViews'(ids: readonly number[]): void;
   'console.print'(line: string): void;
   'methodChannel.invoke'(channel: string, method: string, args: ChannelValue): ChannelValue | null;
   'secureStorage.readSet'(keys: readonly string[], options: SecureStorageOptions): StoredSet;
@@ -231,8 +233,6 @@ export interface ShellGlobal extends ShellRequests {
   /** Hands each event to its listeners, in order. */
   deliver(events: readonly ShellEvent[]): void;
   describe(): ShellDescription;
-  /** The web views alive in the app, oldest first: what describe tells of them, without the screen. */
-  webViewIds(): readonly number[];
 }
 
 export interface DialogDescription {

@@ -21,7 +21,6 @@ describe('the device link', () => {
       describe: () => {
         throw new Error('not described here');
       },
-      webViewIds: () => [],
     });
     const shell = (globalThis as unknown as Record<string, ShellGlobal>)[SHELL_GLOBAL];
 

@@ -49,7 +49,6 @@ async function boot(): Promise<void> {
     decideNavigation: (id, url, isMainFrame) => webViews.decide(id, url, isMainFrame),
     callApp: (channel, method, args) => methodChannels.callApp(channel, method, args),
     describe: () => describeScreen(appElement, ui, webViews),
-    webViewIds: () => webViews.aliveIds,
   });
   onShellEvent('backPressed', () => ui.pressBack());
   onShellEvent('phoneScreen', (e) => ui.show(e.screen));

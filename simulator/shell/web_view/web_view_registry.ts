@@ -1,5 +1,5 @@
 import type { Console, NavigationDecision, WebViewConfig } from '../../../src/platform';
-import { onShellEvent } from '../device_link';
+import { onShellEvent, tellDevice } from '../device_link';
 import { EnvelopeInbox } from './envelope_inbox';
 import { HostedWebView } from './hosted_web_view';
 
@@ -23,11 +23,19 @@ export class WebViewRegistry {
   create(config: WebViewConfig): HostedWebView {
     const view = new HostedWebView(this.nextId++, config, this.console);
     this.views.set(view.id, view);
+    this.tellAlive();
     return view;
   }
 
   remove(view: HostedWebView): void {
-    if (this.views.delete(view.id)) view.detach();
+    if (!this.views.delete(view.id)) return;
+    view.detach();
+    this.tellAlive();
+  }
+
+  /** The phone keeps the list, so that a command for a web view finds it without asking. */
+  private tellAlive(): void {
+    tellDevice('shell.webViews', this.aliveIds);
   }
 
   /** A web view that is gone lets navigations through: nothing is left to ask. */
