@@ -6,6 +6,7 @@ import { removeDataDir } from '../test_support/simulator_process';
 import type { AttackReport } from './attack_pages';
 import type { ForeignRoute } from './foreign_routes';
 import { startHostileSites, type HostileSites } from './hostile_sites';
+import { RestPath } from '../../src/app/constants/hosted_web_app';
 
 /** What the app does only when a channel is reached: none may follow a hostile document. */
 const CHANNEL_EFFECTS =
@@ -45,6 +46,12 @@ export class HostileApp {
     await app.control.waitFor('the stored session', async () =>
       (await app.calls('secureStorage.writeSet')).some((c) =>
         Object.values(c.args[0] as object).every((value) => value !== ''),
+      ),
+    );
+    // The sign-in's own calls must be over before an attack counts what the app does.
+    await app.control.waitFor('the push identity linked at the service', async () =>
+      (await app.calls('http.send')).some((c) =>
+        String(c.args[1]).endsWith(RestPath.setPushIdentity),
       ),
     );
     const session = JSON.parse(
