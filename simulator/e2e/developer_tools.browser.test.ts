@@ -177,8 +177,11 @@ describe('the developer tools', () => {
     const from = app.console.length;
     await app.control.reload();
     await app.waitForLine(`##### Page started loading: ${origin}/main/second`, from);
+    const beforeBack = app.console.length;
     await app.control.back();
     await app.waitForState('the main page', (s) => s.mainWebView?.url === `${origin}/main`);
+    // The next tests click in the main page: it must be the loaded one, not the page it replaces.
+    await app.waitForLine(`##### Page finished loading: ${origin}/main`, beforeBack);
   });
 
   it.each([
