@@ -38,14 +38,16 @@ object DownloadName {
     ): String {
         val dot = name.lastIndexOf('.')
         val extension = if (dot > 0) name.substring(dot + 1) else null
-        return fitted("${if (extension != null) name.substring(0, dot) else name} ($number)", extension)
+        return fitted(if (extension != null) name.substring(0, dot) else name, extension, " ($number)")
     }
 
+    /** The base cut, whole characters at a time, so that it fits with its number and extension. */
     private fun fitted(
         base: String,
         extension: String?,
+        number: String = "",
     ): String {
-        val suffix = extension?.let { ".$it" }.orEmpty()
+        val suffix = number + extension?.let { ".$it" }.orEmpty()
         // Every character is at least one byte: no more than MAX_BYTES of them can fit.
         var fitted = base.take(MAX_BYTES)
         while (fitted.isNotEmpty() && ((fitted + suffix).toByteArray(Charsets.UTF_8).size > MAX_BYTES || fitted.last().isHighSurrogate())) {

@@ -67,4 +67,14 @@ class DownloadNameTest {
         assertEquals("booking (1).pdf", DownloadName.numbered("booking.pdf", 1))
         assertEquals("download (12)", DownloadName.numbered("download", 12))
     }
+
+    @Test
+    fun `a long name keeps its number, so that each copy has a name of its own`() {
+        val long = "${"예".repeat(38)}.pdf"
+        val first = DownloadName.numbered(long, 1)
+        val second = DownloadName.numbered(long, 2)
+        assertEquals("${"예".repeat(37)} (1).pdf", first)
+        assertTrue(first != second && second.endsWith(" (2).pdf"))
+        assertTrue(second.toByteArray().size <= DownloadName.MAX_BYTES)
+    }
 }
