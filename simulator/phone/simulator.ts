@@ -5,6 +5,7 @@ import type { PhoneState } from '../control/protocol';
 import { CallRecorder } from '../device/call_recorder';
 import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
 import { PhoneNetwork } from '../device/phone_network';
+import { DownloadsOnPhone } from './downloads_on_phone';
 import { wipeAppData } from '../device/data_layout';
 import { SimulatedPhone } from '../device/simulated_phone';
 import type {
@@ -87,6 +88,8 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   readonly phoneNetwork = new PhoneNetwork(this.recorder);
   /** The simulator's own messages, as told on standard error. */
   readonly notices = new SequencedLog<AppConsoleLine>(KEPT_NOTICES);
+  /** The phone's Downloads, its download manager and the notifications it posts. */
+  readonly downloads: DownloadsOnPhone;
   readonly webViews: WebViewCommands;
   private readonly panel: PanelFeeder;
   private readonly memory = new MemoryReducer();
@@ -108,6 +111,12 @@ export class Simulator implements PhoneUser, ControlledSimulator {
     this.options = setup.options;
     this.serviceOrigin = setup.serviceOrigin;
     this.phone = this.newPhone();
+    this.downloads = new DownloadsOnPhone(this.options.dataDir, this.phoneNetwork, {
+      recorder: this.recorder,
+      notify: (notification) => this.deliver({ kind: 'phoneNotification', notification }),
+      changed: () => this.panel.settingsChangedNow(),
+      report: (message) => this.say(message),
+    });
     this.appConsole = new ConsoleLog((line) => this.io.console(line));
     this.pageConsole = new PageConsole((line) => this.io.console(line));
     this.panel = new PanelFeeder(
@@ -177,6 +186,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   static async start(setup: SimulatorSetup, io: SimulatorIo): Promise<Simulator> {
     const simulator = new Simulator(setup, io);
     try {
+      await simulator.downloads.load();
       await simulator.openBrowser(setup.browser);
     } catch (error) {
       await setup.close();
@@ -221,6 +231,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       onPageConsole: (webView, message) => this.pageConsole.logged(webView, message),
       onWebViewsChange: () => this.panel.webViewsChangedNow(),
       network: this.network,
+      downloads: this.downloads,
     });
     await this.session.webViews.setOnline(this.phoneNetwork.online);
     await this.session.showShell(setup.shellOrigin);
@@ -262,6 +273,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       signInOutcomes: this.phone.signIn.nextOutcomes,
       kakaoTalkInstalled: this.phone.signIn.kakaoTalkInstalled,
       online: this.phoneNetwork.online,
+      downloads: this.downloads.list,
     };
   }
 

@@ -229,6 +229,16 @@ export type WebViewInput =
   /** Text typed at once: a finished composition, a paste. */
   | { readonly kind: 'text'; readonly text: string };
 
+/** A notification in the phone's notification shade, which the system shows (not the app). */
+export interface PhoneNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly text: string;
+}
+
+/** What the app tells the user of a web view's download: it started, it is saved, it failed. */
+export type DownloadNotice = 'started' | 'finished' | 'failed';
+
 /** The kinds of JavaScript dialog a page opens. */
 export type PageDialogKind = 'alert' | 'confirm' | 'prompt' | 'beforeunload';
 
@@ -258,6 +268,10 @@ export type ShellEvent =
   | { kind: 'pageDialog'; webView: number; dialog: PageDialog }
   /** The dialog was answered, or went with its page. */
   | { kind: 'pageDialogClosed'; webView: number; id: number }
+  /** A download of the web view's page: the notice the app shows for it, with its texts. */
+  | { kind: 'downloadNotice'; webView: number; notice: DownloadNotice }
+  /** The system posted a notification (the download manager's, when a download ends). */
+  | { kind: 'phoneNotification'; notification: PhoneNotification }
   /** The web view's renderer crashed or the system ended it: the web view shows nothing more. */
   | { kind: 'rendererGone'; webView: number; crashed: boolean }
   /**
@@ -344,6 +358,8 @@ export interface ShellDescription {
   /** The app's views that cover a page with a notice (role alert): the network view. */
   readonly alerts: readonly DialogDescription[];
   readonly snackBar: string | null;
+  /** The toast the phone shows now. */
+  readonly toast: string | null;
   /** The app's pages, the bottom one first. */
   readonly pages: readonly PageDescription[];
   /** The phone's own screens above the app, the topmost last. */

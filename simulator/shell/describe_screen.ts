@@ -5,6 +5,7 @@ import type {
   ShellDescription,
 } from '../shared/device_api';
 import type { PhoneUi } from './phone_ui';
+import type { SystemNotices } from './phone/system_notices';
 import type { PageDialogs } from './web_view/page_dialogs';
 import type { WebViewRegistry } from './web_view/web_view_registry';
 
@@ -17,6 +18,7 @@ export function describeScreen(
   ui: PhoneUi,
   webViews: WebViewRegistry,
   pageDialogs: PageDialogs,
+  notices: SystemNotices,
 ): ShellDescription {
   const state = ui.state;
   const snackBar = appRoot.querySelector('[role="status"]');
@@ -33,6 +35,7 @@ export function describeScreen(
       describeDialog(alert, webViews),
     ),
     snackBar: snackBar ? (snackBar.textContent ?? '') : null,
+    toast: notices.toast,
     pages: [...appRoot.querySelectorAll<HTMLElement>('[data-testid="page"]')].map((page, index) =>
       describePage(page, index, webViews),
     ),

@@ -93,6 +93,15 @@ const STYLE = `
   .page-dialog-buttons { display: flex; justify-content: flex-end; gap: 4px; margin-top: 18px; }
   .page-dialog-buttons button { border: 0; background: none; padding: 8px 10px;
     font-size: 14px; font-weight: 500; color: #008577; cursor: pointer; }
+  .toast { position: absolute; left: 50%; bottom: 56px; transform: translateX(-50%);
+    max-width: 300px; padding: 10px 16px; border-radius: 18px; background: rgba(50, 50, 50, 0.92);
+    color: #fff; font-size: 13px; text-align: center; pointer-events: none; }
+  .heads-up { position: absolute; top: 8px; left: 8px; right: 8px; display: flex;
+    flex-direction: column; align-items: flex-start; gap: 2px; padding: 12px 16px; border: 0;
+    border-radius: 16px; background: #fff; color: #222; text-align: left; cursor: pointer;
+    box-shadow: 0 4px 14px rgba(0, 0, 0, 0.3); }
+  .heads-up-title { font-weight: 600; overflow-wrap: anywhere; }
+  .heads-up-text { color: #555; font-size: 12px; }
   .ended-screen { background: #000; color: #bbb; align-items: center; justify-content: center;
     gap: 16px; text-align: center; padding: 24px; }
 

@@ -8,6 +8,7 @@ import type {
   WebViewViewport,
 } from '../shared/device_api';
 import type { ConsoleMessage } from './console_message';
+import type { PhoneDownloadsSide } from './web_view_downloads';
 import { WebViewPage } from './web_view_page';
 import { WebViewTargets } from './web_view_target';
 
@@ -45,6 +46,8 @@ export class WebViewHost {
       onPage(webView: number, page: Page): void;
       /** A web view came, went or moved to another address. */
       onChange(): void;
+      /** Where the web views' downloads go on the phone. */
+      readonly downloads: PhoneDownloadsSide;
     },
   ) {
     this.targets = new WebViewTargets(context, opener);
@@ -68,6 +71,7 @@ export class WebViewHost {
         onConsole: (message) => onConsole(spec.id, message),
         changed: onChange,
         crashed: () => this.lost(spec.id, true),
+        downloads: this.options.downloads,
       },
       this.online,
     ).catch(async (error: unknown) => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
-import type { NavigationDecision } from '../../src/platform';
+import { jsString, type NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewInput, WebViewSpec, WebViewViewport } from '../shared/device_api';
 import { parseBindingPayload } from '../shared/web_view_bridge';
 import { browserLogMessage, listenToBrowserLog } from './browser_log';
@@ -21,6 +21,8 @@ import { WebViewInputs } from './web_view_input';
 import { WebViewNavigations } from './web_view_navigations';
 import { DocumentFailures, emulatePhoneNetwork } from './web_view_network';
 import { WebViewDialogs } from './web_view_dialogs';
+import type { WrittenContent } from './data_url_content';
+import { WebViewDownloads, type PhoneDownloadsSide } from './web_view_downloads';
 import { WebViewScreen } from './web_view_screen';
 import { localStorageOf } from './web_view_storage';
 
@@ -55,6 +57,8 @@ export interface WebViewPageParts {
   changed(): void;
   /** The page's renderer crashed: the web view can show nothing more. */
   crashed(): void;
+  /** Where the web view's downloads go on the phone. */
+  readonly downloads: PhoneDownloadsSide;
 }
 
 /**
@@ -73,6 +77,7 @@ export class WebViewPage {
   private readonly navigations: WebViewNavigations;
   private readonly failures: DocumentFailures;
   readonly dialogs: WebViewDialogs;
+  private readonly downloads: WebViewDownloads;
   /** The navigation of the document shown, until it has loaded; none for an error page. */
   private loaderId: string | undefined;
   /** Whether a document has come after the blank one the page opened with. */
@@ -101,6 +106,15 @@ export class WebViewPage {
       closed: (id) => parts.deliver({ kind: 'pageDialogClosed', webView: spec.id, id }),
     });
     this.inputs = new WebViewInputs(session, () => this.dialogs.whenOpen());
+    this.downloads = new WebViewDownloads(page, {
+      id: spec.id,
+      userAgent: spec.userAgent,
+      context: parts.context,
+      phone: parts.downloads,
+      readBlob: (url, maxBytes) => this.readBlob(url, maxBytes),
+      notice: (notice) => parts.deliver({ kind: 'downloadNotice', webView: spec.id, notice }),
+      report: parts.report,
+    });
     this.navigations = new WebViewNavigations({
       id: spec.id,
       navigate: (url) => this.tracker.navigate(mainFrameId, url),
@@ -262,7 +276,35 @@ export class WebViewPage {
   }
 
   give(input: WebViewInput): Promise<void> {
+    if (input.kind === 'touch') this.downloads.touched();
     return this.inputs.give(input);
+  }
+
+  /**
+   * Reads a blob in the top document, as the Android host has the page fetch it for a
+   * download: in a world of the document's own that no page script reaches, so that only a
+   * blob of the document's origin that is still alive can be read.
+   */
+  private async readBlob(url: string, maxBytes: number): Promise<WrittenContent> {
+    const { executionContextId } = await this.session.send('Page.createIsolatedWorld', {
+      frameId: this.mainFrameId,
+      worldName: 'trailnest-downloads',
+    });
+    const reply = (await this.session.send('Runtime.evaluate', {
+      contextId: executionContextId,
+      expression: blobReading(url, maxBytes),
+      awaitPromise: true,
+      returnByValue: true,
+    })) as {
+      result: { value?: { type: string; base64: string } | 'tooLarge' };
+      exceptionDetails?: { text: string };
+    };
+    if (reply.exceptionDetails)
+      throw new Error(`the blob cannot be read: ${reply.exceptionDetails.text}`);
+    const value = reply.result.value;
+    if (value === undefined) throw new Error('the blob cannot be read');
+    if (value === 'tooLarge') return value;
+    return { mimeType: value.type, bytes: Buffer.from(value.base64, 'base64') };
   }
 
   /**
@@ -391,6 +433,19 @@ export class WebViewPage {
     popup.close().catch(() => undefined);
     if (url && url !== 'about:blank') this.navigations.startOpening(url);
   }
+}
+
+/** Reads the blob in its document: its type and bytes in Base64, or that it is too large. */
+function blobReading(url: string, maxBytes: number): string {
+  return `(async () => {
+    const blob = await (await fetch(${jsString(url)})).blob();
+    if (blob.size > ${maxBytes}) return 'tooLarge';
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (let at = 0; at < bytes.length; at += 0x8000)
+      binary += String.fromCharCode.apply(null, bytes.subarray(at, at + 0x8000));
+    return { type: blob.type, base64: btoa(binary) };
+  })()`;
 }
 
 async function setCookies(context: BrowserContext, cookies: WebViewSpec['cookies']): Promise<void> {

@@ -17,6 +17,7 @@ const SETTINGS = {
   signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' },
   kakaoTalkInstalled: true,
   online: true,
+  downloads: [],
 } as const;
 
 afterEach(() => {

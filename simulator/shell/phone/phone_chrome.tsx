@@ -4,6 +4,8 @@ import { tellDevice } from '../device_link';
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT, usePhoneUi, type PhoneUi } from '../phone_ui';
 import type { PageDialogs } from '../web_view/page_dialogs';
 import { PageDialogLayer } from './page_dialog_layer';
+import { SystemNoticeLayer } from './system_notice_layer';
+import type { SystemNotices } from './system_notices';
 import {
   BrowserApp,
   HomeScreen,
@@ -15,14 +17,17 @@ import {
 
 /**
  * The phone's own drawing around the app: system bars, the dialogs of the app's window that
- * the system draws (a page's alert), its own screens and the app's end.
+ * the system draws (a page's alert), its own screens, the app's end, toasts and the heads-up
+ * of a notification.
  */
 export function PhoneChrome({
   ui,
   pageDialogs,
+  notices,
 }: {
   ui: PhoneUi;
   pageDialogs: PageDialogs;
+  notices: SystemNotices;
 }): ReactNode {
   const state = usePhoneUi(ui);
   const statusBar = state.visibleOverlays.includes('top');
@@ -59,6 +64,7 @@ export function PhoneChrome({
             onOpenApp={openApp}
           />
         ))}
+        <SystemNoticeLayer notices={notices} />
       </div>
       {statusBar && (
         <div className={`status-bar ${state.overlayStyle}`} style={{ height: STATUS_BAR_HEIGHT }}>
