@@ -35,3 +35,11 @@ export function extensionOf(mimeType: string): string | undefined {
   const type = mimeTypeOf(mimeType);
   return Object.hasOwn(EXTENSIONS, type) ? EXTENSIONS[type] : undefined;
 }
+
+/** The MIME type of a file name's extension, where it is one of the types above. */
+export function mimeTypeOfName(name: string): string | undefined {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0) return undefined;
+  const extension = name.slice(dot + 1).toLowerCase();
+  return Object.keys(EXTENSIONS).find((type) => EXTENSIONS[type] === extension);
+}

@@ -31,7 +31,7 @@ describe("the phone's Downloads", () => {
     expect([first.name, second.name]).toEqual(['booking.pdf', 'booking (1).pdf']);
     expect(second.size).toBe(6);
     expect((await readFile(first.path)).toString()).toBe('first');
-    expect((await downloads.read('booking (1).pdf')).toString()).toBe('second');
+    expect((await downloads.read('booking (1).pdf'))?.toString()).toBe('second');
     expect((await downloads.list()).map((file) => file.name).sort()).toEqual([
       'booking (1).pdf',
       'booking.pdf',
@@ -53,7 +53,7 @@ describe("the phone's Downloads", () => {
       await writeFile(join(root, 'secret.txt'), 'secret');
       await downloads.save('booking.pdf', Buffer.from('x'));
       await mkdir(join(root, 'downloads', 'sub'));
-      await expect(downloads.read(name)).rejects.toThrow(/Downloads has no file/);
+      expect(await downloads.read(name)).toBeUndefined();
     },
   );
 

@@ -2,17 +2,11 @@ import { mkdir, open, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import type { DownloadEntry } from '../shared/panel_feed';
 import { numberedName } from './download_name';
 
 /** A file in the phone's Downloads. */
-export interface SavedDownload {
-  readonly name: string;
-  readonly size: number;
-  /** Where it is on this machine. */
-  readonly path: string;
-  /** When it was saved, in ms since the epoch. */
-  readonly savedAt: number;
-}
+export type SavedDownload = Omit<DownloadEntry, 'from'>;
 
 /** The most numbered names tried beside files of the same name. */
 const NUMBERED_NAMES = 1000;
@@ -67,10 +61,9 @@ export class PhoneDownloads {
       .sort((a, b) => a.savedAt - b.savedAt || a.name.localeCompare(b.name));
   }
 
-  /** The content of a file Downloads lists; a name it does not list reads nothing. */
-  async read(name: string): Promise<Buffer> {
+  /** The content of a file Downloads lists; none for a name it does not list. */
+  async read(name: string): Promise<Buffer | undefined> {
     const file = (await this.list()).find((saved) => saved.name === name);
-    if (!file) throw new Error(`Downloads has no file ${JSON.stringify(name)}`);
-    return readFile(file.path);
+    return file && readFile(file.path);
   }
 }

@@ -65,8 +65,8 @@ export class DownloadsOnPhone implements PhoneDownloadsSide {
     this.saved(await this.folder.save(name, bytes), from);
   }
 
-  /** The content of a file in Downloads, for the panel to open. */
-  read(name: string): Promise<Buffer> {
+  /** The content of a file in Downloads, for the panel to open; none for one it does not hold. */
+  read(name: string): Promise<Buffer | undefined> {
     return this.folder.read(name);
   }
 

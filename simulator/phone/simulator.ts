@@ -107,6 +107,8 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   private constructor(
     private readonly setup: SimulatorSetup,
     private readonly io: SimulatorIo,
+    /** The control interface's, where it runs: the panel opens Downloads' files there. */
+    private readonly controlOrigin: string | null,
   ) {
     this.options = setup.options;
     this.serviceOrigin = setup.serviceOrigin;
@@ -183,8 +185,12 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   }
 
   /** Opens the prepared browser on the phone; closes the setup when that fails. */
-  static async start(setup: SimulatorSetup, io: SimulatorIo): Promise<Simulator> {
-    const simulator = new Simulator(setup, io);
+  static async start(
+    setup: SimulatorSetup,
+    io: SimulatorIo,
+    controlOrigin: string | null,
+  ): Promise<Simulator> {
+    const simulator = new Simulator(setup, io, controlOrigin);
     try {
       await simulator.downloads.load();
       await simulator.openBrowser(setup.browser);
@@ -264,6 +270,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       defaultUserAgent: this.session?.phoneUserAgent ?? '',
       settings: this.deviceSettings(),
       serviceOrigin: this.serviceOrigin,
+      controlOrigin: this.controlOrigin,
       googleSignIn: this.phone.signIn.googleTurn,
     };
   }
@@ -372,6 +379,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
     return phoneState(this.session, this.appProcess, {
       serviceOrigin: this.serviceOrigin,
       online: this.phoneNetwork.online,
+      downloads: this.downloads.list,
     });
   }
 

@@ -50,6 +50,8 @@ export interface BootConfig {
   readonly settings: DeviceSettings;
   /** The service's origin, for the notification presets' links. */
   readonly serviceOrigin: string;
+  /** The control interface's origin; null when it does not run. */
+  readonly controlOrigin: string | null;
   readonly googleSignIn: GoogleSignInTurn;
 }
 

@@ -75,7 +75,12 @@ async function boot(): Promise<void> {
     <PhoneChrome ui={ui} pageDialogs={pageDialogs} notices={notices} />,
   );
   createRoot(element('panel')).render(
-    <DevicePanel ui={ui} store={panel} serviceOrigin={config.serviceOrigin} />,
+    <DevicePanel
+      ui={ui}
+      store={panel}
+      serviceOrigin={config.serviceOrigin}
+      controlOrigin={config.controlOrigin}
+    />,
   );
   // The panel is fed only while the window shows it.
   const tellVisibility = () =>

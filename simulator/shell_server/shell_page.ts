@@ -118,6 +118,10 @@ const STYLE = `
   .panel-confirm { display: flex; gap: 6px; align-items: center; padding: 0 4px 0 8px;
     border-radius: 6px; background: #5a2a2a; }
   #panel .panel-confirm .danger { background: #b3261e; border-color: #b3261e; color: #fff; }
+  .downloads-list { margin: 0; padding: 0; list-style: none; display: flex;
+    flex-direction: column; gap: 4px; }
+  .download-name { flex: 1; min-width: 0; overflow-wrap: anywhere; }
+  #panel .downloads-list a { color: #8ab4f8; }
   .card-note { margin: 0; color: #9aa0a6; font-size: 12px; }
   #panel button { background: #3c3f44; border: 1px solid #4a4d52; border-radius: 6px;
     padding: 4px 10px; cursor: pointer; }
