@@ -207,6 +207,14 @@ export class SimulatorControl {
     await this.send('POST /type', { text });
   }
 
+  /** The content of a file in the phone's Downloads, by its name as /state lists it. */
+  async download(name: string): Promise<Buffer> {
+    const response = await fetch(`${this.origin}/download?name=${encodeURIComponent(name)}`);
+    if (response.ok) return Buffer.from(await response.arrayBuffer());
+    const answer = (await response.json()) as { error?: string; hint?: string };
+    throw new ControlError('GET /download', response.status, answer.error ?? '', answer.hint);
+  }
+
   /** Asks until the probe gives a value (anything but undefined, null or false). */
   async waitFor<T>(
     what: string,
