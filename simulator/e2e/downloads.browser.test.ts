@@ -60,6 +60,7 @@ describe("a page's downloads, in the phone's Downloads", () => {
       app.sim.stderr.slice(from).some((line) => line.includes('did not start by a touch')),
     );
     expect((await app.control.state()).downloads).toEqual(before);
-    expect(app.sim.stderr.filter((line) => line.includes('ERR_ABORTED'))).toEqual([]);
+    const printed = [...app.console, ...app.sim.stderr];
+    expect(printed.filter((line) => line.includes('ERR_ABORTED'))).toEqual([]);
   });
 });
