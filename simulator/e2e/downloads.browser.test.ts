@@ -3,6 +3,7 @@ import { AppSession } from './app_session';
 
 const STARTED = '파일을 내려받는 중입니다.';
 const FINISHED = '파일을 내려받았습니다. 다운로드 폴더에서 확인해 주세요.';
+const FAILED = '파일을 내려받지 못했습니다.';
 
 describe("a page's downloads, in the phone's Downloads", () => {
   let app: AppSession;
@@ -50,6 +51,17 @@ describe("a page's downloads, in the phone's Downloads", () => {
       (await toasts(since)).includes(FINISHED),
     );
     expect(await toasts(since)).toEqual([STARTED, FINISHED]);
+  });
+
+  it('tells the user that a blob over 10 MiB was not saved, and saves none of it', async () => {
+    const before = (await app.control.state()).downloads;
+    const since = await app.callCount();
+    await app.control.click('#big-blob');
+    await app.control.waitFor('the notice that it failed', async () =>
+      (await toasts(since)).includes(FAILED),
+    );
+    expect(await toasts(since)).toEqual([STARTED, FAILED]);
+    expect((await app.control.state()).downloads).toEqual(before);
   });
 
   it('refuses a data: download no touch started, and the browser keeps none of its own', async () => {

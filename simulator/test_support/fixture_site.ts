@@ -10,7 +10,7 @@ const TALL = '<div style="height: 3000px"></div>';
  * a top-level page, a page without a viewport tag, one that opens windows, a form field that
  * logs the keyboard's events, a plain red page, buttons that open JavaScript dialogs, a page
  * that asks before it is left, and one with downloads: a file response, a `data:` and a
- * `blob:` link.
+ * `blob:` link, and a blob too large to save.
  */
 const PAGES: Readonly<Record<string, string>> = {
   '/spa': `${VIEWPORT}<title>router</title><h1 id="view">home</h1>${TALL}<script>
@@ -55,6 +55,12 @@ const PAGES: Readonly<Record<string, string>> = {
       link.download = '';
       link.click();
     ">blob</button>
+    <button id="big-blob" onclick="
+      var link = document.createElement('a');
+      link.href = window.URL.createObjectURL(new Blob([new Uint8Array(10 * 1024 * 1024 + 1)]));
+      link.download = 'big.bin';
+      link.click();
+    ">a blob over 10 MiB</button>
     <script>document.cookie = 'booking=B-42; path=/';</script>`,
   '/leaving': `${VIEWPORT}<title>leaving</title><a id="away" href="/red">leave</a><script>
     addEventListener('beforeunload', function (event) { event.preventDefault(); event.returnValue = ''; });

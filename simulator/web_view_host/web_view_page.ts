@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
-import { jsString, type NavigationDecision } from '../../src/platform';
+import type { NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewInput, WebViewSpec, WebViewViewport } from '../shared/device_api';
 import { parseBindingPayload } from '../shared/web_view_bridge';
 import { browserLogMessage, listenToBrowserLog } from './browser_log';
@@ -21,7 +21,7 @@ import { WebViewInputs } from './web_view_input';
 import { WebViewNavigations } from './web_view_navigations';
 import { DocumentFailures, emulatePhoneNetwork } from './web_view_network';
 import { WebViewDialogs } from './web_view_dialogs';
-import type { WrittenContent } from './data_url_content';
+import { blobContent } from './blob_content';
 import { WebViewDownloads, type PhoneDownloadsSide } from './web_view_downloads';
 import { WebViewScreen } from './web_view_screen';
 import { localStorageOf } from './web_view_storage';
@@ -111,7 +111,7 @@ export class WebViewPage {
       userAgent: spec.userAgent,
       context: parts.context,
       phone: parts.downloads,
-      readBlob: (url, maxBytes) => this.readBlob(url, maxBytes),
+      readBlob: (url, maxBytes) => blobContent(session, mainFrameId, url, maxBytes),
       notice: (notice) => parts.deliver({ kind: 'downloadNotice', webView: spec.id, notice }),
       report: parts.report,
     });
@@ -281,33 +281,6 @@ export class WebViewPage {
   }
 
   /**
-   * Reads a blob in the top document, as the Android host has the page fetch it for a
-   * download: in a world of the document's own that no page script reaches, so that only a
-   * blob of the document's origin that is still alive can be read.
-   */
-  private async readBlob(url: string, maxBytes: number): Promise<WrittenContent> {
-    const { executionContextId } = await this.session.send('Page.createIsolatedWorld', {
-      frameId: this.mainFrameId,
-      worldName: 'trailnest-downloads',
-    });
-    const reply = (await this.session.send('Runtime.evaluate', {
-      contextId: executionContextId,
-      expression: blobReading(url, maxBytes),
-      awaitPromise: true,
-      returnByValue: true,
-    })) as {
-      result: { value?: { type: string; base64: string } | 'tooLarge' };
-      exceptionDetails?: { text: string };
-    };
-    if (reply.exceptionDetails)
-      throw new Error(`the blob cannot be read: ${reply.exceptionDetails.text}`);
-    const value = reply.result.value;
-    if (value === undefined) throw new Error('the blob cannot be read');
-    if (value === 'tooLarge') return value;
-    return { mimeType: value.type, bytes: Buffer.from(value.base64, 'base64') };
-  }
-
-  /**
    * Shows the page as it is now at the web view's place, for a screenshot; a page that waits
    * on its dialog draws nothing new, and its last picture stands.
    */
@@ -433,19 +406,6 @@ export class WebViewPage {
     popup.close().catch(() => undefined);
     if (url && url !== 'about:blank') this.navigations.startOpening(url);
   }
-}
-
-/** Reads the blob in its document: its type and bytes in Base64, or that it is too large. */
-function blobReading(url: string, maxBytes: number): string {
-  return `(async () => {
-    const blob = await (await fetch(${jsString(url)})).blob();
-    if (blob.size > ${maxBytes}) return 'tooLarge';
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let binary = '';
-    for (let at = 0; at < bytes.length; at += 0x8000)
-      binary += String.fromCharCode.apply(null, bytes.subarray(at, at + 0x8000));
-    return { type: blob.type, base64: btoa(binary) };
-  })()`;
 }
 
 async function setCookies(context: BrowserContext, cookies: WebViewSpec['cookies']): Promise<void> {
