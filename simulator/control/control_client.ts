@@ -142,6 +142,10 @@ export class SimulatorControl {
     await this.send('POST /reload', { webView });
   }
 
+  async killRenderer(webView?: WebViewChoice, crashed?: boolean): Promise<void> {
+    await this.send('POST /kill-renderer', { webView, crashed });
+  }
+
   async showPane(pane: PanelPane): Promise<void> {
     await this.send('POST /panel', { pane });
   }
@@ -201,6 +205,14 @@ export class SimulatorControl {
   /** Types on the phone's keyboard into the field that has it; Hangul as compositions. */
   async type(text: string): Promise<void> {
     await this.send('POST /type', { text });
+  }
+
+  /** The content of a file in the phone's Downloads, by its name as /state lists it. */
+  async download(name: string): Promise<Buffer> {
+    const response = await fetch(`${this.origin}/download?name=${encodeURIComponent(name)}`);
+    if (response.ok) return Buffer.from(await response.arrayBuffer());
+    const answer = (await response.json()) as { error?: string; hint?: string };
+    throw new ControlError('GET /download', response.status, answer.error ?? '', answer.hint);
   }
 
   /** Asks until the probe gives a value (anything but undefined, null or false). */

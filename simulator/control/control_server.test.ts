@@ -34,6 +34,10 @@ describe('the control interface', () => {
     recorder: { log: calls },
     state: () => Promise.resolve({ screen: 'main' }),
     tap: (label: string) => Promise.resolve(void taps.push(label)),
+    downloads: {
+      read: (name: string) =>
+        Promise.resolve(name === '예약 (1).html' ? Buffer.from('<script>x()</script>') : undefined),
+    },
   } as unknown as ControlledSimulator;
   let control: ControlServer;
   beforeAll(async () => {
@@ -62,6 +66,23 @@ describe('the control interface', () => {
     expect((await client.calls(3)).map((call) => call.name)).toEqual(['d', 'e']);
     await expect(client.calls(0)).rejects.toThrow(LogGapError);
     await expect(client.calls(0)).rejects.toThrow('2 entries after #0 are no longer kept');
+  });
+
+  it("gives a file of the phone's Downloads by its name, so that nothing in it runs", async () => {
+    const response = await fetch(
+      `${control.origin}/download?name=${encodeURIComponent('예약 (1).html')}`,
+    );
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe('<script>x()</script>');
+    expect(Object.fromEntries(response.headers)).toMatchObject({
+      'content-type': 'text/html',
+      'content-security-policy': 'sandbox',
+      'x-content-type-options': 'nosniff',
+      'content-disposition': "inline; filename*=UTF-8''%EC%98%88%EC%95%BD%20(1).html",
+    });
+    const missing = await send(control.origin, 'GET', '/download?name=..%2Fkeystore');
+    expect(missing.status).toBe(404);
+    expect(missing.body).toMatchObject({ error: 'Downloads has no file "../keystore"' });
   });
 
   it('answers a command larger than it takes with a refusal, not a reset connection', async () => {

@@ -14,6 +14,8 @@ import { PANEL_PANES } from '../shared/panel_feed';
 import { BodyTooLargeError, readBody } from '../shared/read_body';
 import type { SequencedLog } from '../shared/sequenced_log';
 import { CommandError } from './command_error';
+import { FileAnswer } from './file_answer';
+import { mimeTypeOfName } from '../device/mime_extensions';
 
 function badRequest(message: string): CommandError {
   return new CommandError(400, message);
@@ -105,6 +107,17 @@ function handlers(simulator: ControlledSimulator): { [C in ControlCommand]: Hand
       return details;
     },
     'GET /storage': (_, query) => simulator.webViews.storage(webViewQuery(query)),
+    'GET /download': async (_, query) => {
+      const name = query.get('name') ?? '';
+      const bytes = await simulator.downloads.read(name);
+      if (!bytes)
+        throw new CommandError(
+          404,
+          `Downloads has no file ${JSON.stringify(name)}`,
+          'GET /state lists the files in downloads',
+        );
+      return new FileAnswer(name, bytes, mimeTypeOfName(name));
+    },
     'POST /back': () => (simulator.pressBack(), {}),
     'POST /home': () => (simulator.pressHome(), {}),
     'POST /open-app': async () => (await simulator.openApp(), {}),
@@ -113,6 +126,12 @@ function handlers(simulator: ControlledSimulator): { [C in ControlCommand]: Hand
       {}
     ),
     'POST /reload': async (body) => (await simulator.webViews.reload(webView(body)), {}),
+    'POST /kill-renderer': async (body) => {
+      if (body.crashed !== undefined && typeof body.crashed !== 'boolean')
+        throw badRequest('"crashed" must be true or false');
+      await simulator.webViews.killRenderer(webView(body), body.crashed === true);
+      return {};
+    },
     'POST /panel': (body) => (simulator.showPane(oneOf(body, 'pane', PANEL_PANES)), {}),
     'POST /tap': async (body) => (await simulator.tap(text(body, 'label')), {}),
     'POST /tap-outside': async () => (await simulator.tapOutside(), {}),
@@ -261,6 +280,7 @@ async function readJson(request: IncomingMessage): Promise<Body> {
 
 function send(response: ServerResponse, status: number, body: unknown): void {
   if (response.headersSent) return;
+  if (body instanceof FileAnswer) return body.send(response);
   response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   response.end(JSON.stringify(body));
 }

@@ -24,12 +24,17 @@ export interface ControlledSimulator {
     readonly log: SequencedLog<NetworkEntry>;
     details(seq: number): Promise<NetworkDetails | null>;
   };
+  readonly downloads: {
+    /** The content of a file in Downloads; none for a name it does not hold. */
+    read(name: string): Promise<Buffer | undefined>;
+  };
   /** What the stand-in service saw; none when the app runs against another site. */
   readonly serviceRequests: SequencedLog<ServiceRequest> | undefined;
   readonly webViews: {
     storage(choice?: WebViewChoice): Promise<StorageSnapshot>;
     load(url: string, choice?: WebViewChoice): Promise<void>;
     reload(choice?: WebViewChoice): Promise<void>;
+    killRenderer(choice?: WebViewChoice, crashed?: boolean): Promise<void>;
     evaluate(expression: string, choice?: WebViewChoice): Promise<string>;
     click(selector: string, choice?: WebViewChoice): Promise<void>;
   };

@@ -2,7 +2,9 @@ import type { DialogDescription, PageKind } from '../shared/device_api';
 import type { CallTally, RecordedCall } from '../shared/recorded_call';
 import type { SignInOutcome, SignInProvider } from '../shared/sign_in_outcomes';
 import type { NotificationPreset } from '../shared/notification_presets';
+import type { FileAnswer } from './file_answer';
 import type {
+  DownloadEntry,
   NetworkDetails,
   NetworkEntry,
   PageConsoleEntry,
@@ -16,6 +18,7 @@ import type { ServiceRequest } from '../stand_in/stand_in_service';
 export type {
   CallTally,
   DialogDescription,
+  DownloadEntry,
   NetworkDetails,
   NetworkEntry,
   PageConsoleEntry,
@@ -56,7 +59,16 @@ export interface PhoneState {
   /** The topmost dialog. */
   readonly dialog: DialogDescription | null;
   readonly dialogs: readonly DialogDescription[];
+  /**
+   * The app's views that cover a page with a notice and its buttons (role alert), such as the
+   * network view over a page that could not be loaded; `webView` is null.
+   */
+  readonly alerts: readonly Omit<DialogDescription, 'webView'>[];
   readonly snackBar: string | null;
+  /** The toast the phone shows now (the app's notice of a download). */
+  readonly toast: string | null;
+  /** The files in the phone's Downloads, the oldest first. */
+  readonly downloads: readonly DownloadEntry[];
   /** The oldest live web view: the main screen's. */
   readonly mainWebView: WebViewState | null;
   readonly webViews: readonly WebViewState[];
@@ -94,6 +106,8 @@ export interface ControlApi {
   'GET /network': { body: undefined; answer: { requests: NetworkEntry[] } & LogPosition };
   'GET /network-details': { body: undefined; answer: NetworkDetails };
   'GET /storage': { body: undefined; answer: StorageSnapshot };
+  /** A file in the phone's Downloads (?name=, as /state lists it): its content, not JSON. */
+  'GET /download': { body: undefined; answer: FileAnswer };
   'POST /back': { body: Record<string, never>; answer: Record<string, never> };
   /** The Home button: the app goes to the background. */
   'POST /home': { body: Record<string, never>; answer: Record<string, never> };
@@ -104,6 +118,14 @@ export interface ControlApi {
     answer: Record<string, never>;
   };
   'POST /reload': { body: { webView?: WebViewChoice }; answer: Record<string, never> };
+  /**
+   * Ends the web view's renderer as the system does for memory, or (crashed) as a crash:
+   * the app makes a new web view on the page it showed.
+   */
+  'POST /kill-renderer': {
+    body: { webView?: WebViewChoice; crashed?: boolean };
+    answer: Record<string, never>;
+  };
   /** Shows a pane of the device panel in the window. */
   'POST /panel': { body: { pane: PanelPane }; answer: Record<string, never> };
   'POST /tap': { body: { label: string }; answer: Record<string, never> };

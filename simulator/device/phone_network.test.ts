@@ -21,4 +21,20 @@ describe("the phone's network", () => {
       ['phone.networkState', [true]],
     ]);
   });
+
+  it('lets what waits for the network go on once airplane mode is off, and the others hear it too', async () => {
+    const network = new PhoneNetwork(new CallRecorder());
+    const heard: boolean[] = [];
+    network.set(false);
+    let online = false;
+    const waited = network.whenOnline().then(() => (online = true));
+    network.onChange((value) => heard.push(value));
+    network.set(false);
+    await Promise.resolve();
+    expect(online).toBe(false);
+    network.set(true);
+    await waited;
+    network.set(false);
+    expect(heard).toEqual([true, false]);
+  });
 });

@@ -20,10 +20,23 @@ export class PhoneNetwork {
     if (online === this.connected) return;
     this.connected = online;
     this.recorder.record('phone.networkState', online);
-    for (const listener of this.listeners) listener(online);
+    for (const listener of [...this.listeners]) listener(online);
   }
 
   onChange(listener: (online: boolean) => void): void {
     this.listeners.push(listener);
+  }
+
+  /** Resolves once the phone is online: at once, or when airplane mode goes off. */
+  whenOnline(): Promise<void> {
+    if (this.connected) return Promise.resolve();
+    return new Promise((resolve) => {
+      const listener = (online: boolean) => {
+        if (!online) return;
+        this.listeners.splice(this.listeners.indexOf(listener), 1);
+        resolve();
+      };
+      this.onChange(listener);
+    });
   }
 }

@@ -2,12 +2,14 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { readPng } from '../test_support/png_pixels';
 import {
   newDataDir,
   removeDataDir,
   startSimulator,
   type RunningSimulator,
 } from '../test_support/simulator_process';
+import { AppSession } from './app_session';
 
 /** A port on loopback where nothing listens yet. */
 async function freePort(): Promise<number> {
@@ -59,5 +61,56 @@ describe('a lost network', () => {
       [false],
       [true],
     ]);
+  });
+
+  it('takes the web views offline with airplane mode, and back to the page that failed meanwhile', async () => {
+    const { app, origin } = await AppSession.secondRun();
+    try {
+      await app.control.setNetworkState(false);
+      expect(await app.pageValue('String(navigator.onLine)')).toBe('false');
+      const from = app.console.length;
+      await app.control.click('#link-second');
+      const offline = await app.waitForState('the network view', (s) => s.alerts[0] && s);
+      expect(offline.alerts).toEqual([
+        {
+          title: '네트워크에 연결할 수 없습니다',
+          text: expect.stringContaining('인터넷 연결을 확인한 후'),
+          buttons: ['다시 시도'],
+        },
+      ]);
+      expect(offline.mainWebView?.url).toBe(`${origin}/main/second`);
+      await app.waitForLine(
+        `# web view - the page could not be loaded: ${origin}/main/second (net::ERR_INTERNET_DISCONNECTED)`,
+        from,
+      );
+      // The network view covers the phone's screen: white, with its orange button.
+      const shot = await readPng(
+        await app.control.screenshot(join(app.sim.dataDir, 'offline.png')),
+      );
+      let orange = 0;
+      for (let y = 0; y < shot.height; y += 4)
+        for (let x = 0; x < shot.width; x += 4) {
+          const [r, g, b] = shot.pixel(x, y);
+          if (r > 220 && g > 120 && g < 150 && b > 70 && b < 100) orange++;
+        }
+      expect(orange).toBeGreaterThan(50);
+
+      await app.control.setNetworkState(true);
+      await app.waitForLine(`##### Page finished loading: ${origin}/main/second`, from);
+      const back = await app.waitForState('the page again', (s) => s.alerts.length === 0 && s);
+      expect(back.mainWebView?.url).toBe(`${origin}/main/second`);
+      expect(await app.pageValue('String(navigator.onLine)')).toBe('true');
+      // The error page was never taken for a document of the service's: one page start, after
+      // the network came back, and the failed page loaded in place of its entry.
+      const started = app.console
+        .slice(from)
+        .filter((line) => line.startsWith('##### Page started loading: '));
+      expect(started).toEqual([`##### Page started loading: ${origin}/main/second`]);
+      // Back reaches the page before: the failed entry was loaded again, not added to.
+      await app.control.back();
+      await app.waitForState('the main page', (s) => s.mainWebView?.url === `${origin}/main`);
+    } finally {
+      await app.stop();
+    }
   });
 });

@@ -87,9 +87,16 @@ export async function launchChromium(options: {
         // its frame's host, so that DevTools stays attached to a web view's page across it.
         '--disable-features=BackForwardCache,RenderDocument',
         '--enable-features=AllowContentInitiatedDataUrlNavigations',
-        // The web views' pages of the service's site share one renderer with the shell page on
-        // that site, as the phone's web views share one renderer.
-        '--process-per-site',
+        // Each web view's page has a renderer of its own, apart from the shell page's: a
+        // page's alert or confirm holds its renderer's main thread until it is answered, and
+        // the phone's screen, which draws and answers it, must go on meanwhile.
+        //
+        // A page that failed to load stays on its error page, as the phone's web view does:
+        // the app, not the browser, loads it again once the network is back.
+        '--disable-auto-reload',
+        // The phone's camera and microphone: a page gets a stream once the app and the user
+        // allowed it; Chromium's own prompts never show (see PhonePermissions).
+        '--use-fake-device-for-media-stream',
         '--autoplay-policy=no-user-gesture-required',
         ...window,
         ...(options.devtools ? ['--auto-open-devtools-for-tabs'] : []),

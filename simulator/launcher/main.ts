@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   let simulator: Simulator;
   try {
     if (chosen.controlPort !== undefined) control = await listenForControl(chosen.controlPort);
-    simulator = await Simulator.start(await prepareSimulator(chosen), io);
+    simulator = await Simulator.start(await prepareSimulator(chosen), io, control?.origin ?? null);
   } catch (error) {
     await control?.close();
     throw error;

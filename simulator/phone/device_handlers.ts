@@ -82,6 +82,8 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     },
     'http.send': (request) => {
       record('http.send', request.method, request.url, Object.keys(request.headers));
+      // In airplane mode no request leaves the phone; React Native's fetch fails so.
+      if (!parts.phoneNetwork.online) throw new TypeError('Network request failed');
       return sendHttp(request);
     },
     'urlLauncher.canLaunch': (url) => phone().urlLauncher.canLaunch(url),
@@ -139,11 +141,14 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'webView.create': (spec) => webViews().create(spec),
     'webView.load': (id, url) => webViews().startLoad(id, url),
     'webView.inject': (id, script) => webViews().inject(id, script),
+    'webView.reload': (id) => webViews().startReload(id),
     'webView.canGoBack': (id) => webViews().canGoBack(id),
     'webView.goBack': (id) => webViews().goBack(id),
     'webView.destroy': (id) => webViews().destroy(id),
     'webView.resize': (id, viewport) => webViews().resize(id, viewport),
     'webView.input': (id, input) => webViews().give(id, input),
+    'webView.answerDialog': (id, dialog, accept, text) =>
+      webViews().answerDialog(id, dialog, accept, text),
     'panel.setSignInOutcome': (provider, outcome) => signIn().setNextOutcome(provider, outcome),
     'panel.setKakaoTalkInstalled': (installed) => signIn().setKakaoTalkInstalled(installed),
     'panel.setOnline': (online) => parts.phoneNetwork.set(online),
@@ -157,6 +162,7 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'panel.visibility': (visible) => parts.panel.setShown(visible),
     'panel.loadUrl': (webView, url) => parts.webViews.load(url, webView),
     'panel.reload': (webView) => parts.webViews.reload(webView),
+    'panel.killRenderer': (webView) => parts.webViews.killRenderer(webView),
     'panel.inspectStorage': (webView) => parts.webViews.storage(webView),
     'panel.revealStoredSession': () => {
       record('panel.revealStoredSession');

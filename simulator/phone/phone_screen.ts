@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { CommandError } from '../control/command_error';
-import type { PhoneState, WebViewState } from '../control/protocol';
+import type { DialogDescription, PhoneState, WebViewState } from '../control/protocol';
 import { firstLine } from '../shared/setup_error';
 
 const ACTION_TIMEOUT_MS = 5000;
@@ -38,10 +38,26 @@ export function requireRunning(state: PhoneState): void {
     );
 }
 
-/** The app's dialogs are modal: one over a web view takes every tap meant for it. */
+/** Where the topmost dialog's buttons and barrier are drawn: a page's, or the app's own. */
+function dialogLayer(dialog: DialogDescription): { dialog: string; barrier: string } {
+  return dialog.kind
+    ? { dialog: '[data-page-dialog]', barrier: '[data-page-dialog-barrier]' }
+    : { dialog: '#app-root [role="dialog"]', barrier: '#app-root [data-testid="dialog-barrier"]' };
+}
+
+/**
+ * The app's dialogs are modal: one over a web view takes every tap meant for it, and a page's
+ * JavaScript dialog covers every web view, its own too.
+ */
 function requireNoDialogOver(state: PhoneState, webView: WebViewState): void {
   const dialog = state.dialog;
-  if (!dialog || dialog.webView === webView.id) return;
+  if (!dialog || (dialog.webView === webView.id && !dialog.kind)) return;
+  if (dialog.kind)
+    throw new CommandError(
+      409,
+      `The ${dialog.kind} dialog of web view ${dialog.webView}'s page covers the screen`,
+      `answer it: POST /tap {"label": "${dialog.buttons.at(-1) ?? ''}"}, or POST /back`,
+    );
   const answer =
     dialog.webView === null
       ? 'POST /tap {"label": …}'
@@ -53,15 +69,21 @@ function requireNoDialogOver(state: PhoneState, webView: WebViewState): void {
   );
 }
 
-/** Taps the button with exactly this label in the topmost dialog of the app. */
+/**
+ * Taps the button with exactly this label in the topmost dialog (the app's own, or a page's
+ * JavaScript dialog) or, with none open, in the app's topmost alert view (the network view's
+ * retry).
+ */
 export async function tapDialogButton(page: Page, state: PhoneState, label: string): Promise<void> {
   requireRunning(state);
   requireAppInFront(state);
   const dialog = state.dialog;
+  const alert = state.alerts.at(-1);
+  if (!dialog && alert) return tapAlertButton(page, alert.buttons, label);
   if (!dialog)
     throw new CommandError(409, 'The app shows no dialog', 'GET /state tells what it shows');
   const labels = dialog.buttons.map((button) => JSON.stringify(button)).join(', ');
-  if (dialog.webView !== null)
+  if (dialog.webView !== null && !dialog.kind)
     throw new CommandError(
       409,
       `The dialog's buttons (${labels || 'none yet'}) are in the page of its web view ${dialog.webView}; /tap presses only the app's own dialog buttons`,
@@ -73,10 +95,22 @@ export async function tapDialogButton(page: Page, state: PhoneState, label: stri
       `The dialog has no button ${JSON.stringify(label)}; its buttons are ${labels}`,
       'the label must match exactly',
     );
-  const button = page
-    .locator('#app-root [role="dialog"]')
-    .last()
-    .getByRole('button', { name: label, exact: true });
+  await pressButton(page, dialogLayer(dialog).dialog, label);
+}
+
+async function tapAlertButton(page: Page, buttons: readonly string[], label: string) {
+  if (!buttons.includes(label))
+    throw new CommandError(
+      409,
+      `The app's notice has no button ${JSON.stringify(label)}; its buttons are ${buttons.map((b) => JSON.stringify(b)).join(', ')}`,
+      'the label must match exactly',
+    );
+  await pressButton(page, '#app-root [role="alert"]', label);
+}
+
+/** Clicks the button with exactly this label in the last element the selector matches. */
+async function pressButton(page: Page, container: string, label: string): Promise<void> {
+  const button = page.locator(container).last().getByRole('button', { name: label, exact: true });
   await act(
     () => button.click({ timeout: ACTION_TIMEOUT_MS }),
     `tap ${JSON.stringify(label)}`,
@@ -98,7 +132,7 @@ export async function tapOutsideDialog(page: Page, state: PhoneState): Promise<v
       'The app shows no dialog to tap beside',
       'GET /state tells what it shows',
     );
-  const barrier = page.locator('#app-root [data-testid="dialog-barrier"]').last();
+  const barrier = page.locator(dialogLayer(state.dialog).barrier).last();
   await act(
     async () => {
       const point = await barrier.evaluate(uncoveredPoint, undefined, {

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import type { PhoneState } from '../control/protocol';
 import type { DialogDescription, ShellDescription } from '../shared/device_api';
+import type { DownloadEntry } from '../shared/panel_feed';
 import type { PhoneScreen } from '../shared/phone_screens';
 import type { WebViewHost } from '../web_view_host/web_view_host';
 import type { AppProcess } from './app_process';
@@ -23,7 +24,11 @@ export async function describeShell(
 export async function phoneState(
   session: BrowserSession | undefined,
   appProcess: AppProcess,
-  phone: { readonly serviceOrigin: string; readonly online: boolean },
+  phone: {
+    readonly serviceOrigin: string;
+    readonly online: boolean;
+    readonly downloads: readonly DownloadEntry[];
+  },
 ): Promise<PhoneState> {
   const described = await describeShell(session);
   const urls = session?.webViews.urls() ?? new Map<number, string | undefined>();
@@ -51,7 +56,10 @@ export async function phoneState(
     exitCode: described?.exitCode ?? appProcess.exitCode,
     dialog: dialogs.at(-1) ?? null,
     dialogs,
+    alerts: (described?.alerts ?? []).map(({ title, text, buttons }) => ({ title, text, buttons })),
     snackBar: described?.snackBar ?? null,
+    toast: described?.toast ?? null,
+    downloads: phone.downloads,
     mainWebView: webViews[0] ?? null,
     webViews,
     inAppBrowser: inAppBrowser?.kind === 'inAppBrowser' ? inAppBrowser.url : null,
@@ -68,7 +76,7 @@ async function withPageContent(
   dialog: DialogDescription,
   webViews: WebViewHost,
 ): Promise<DialogDescription> {
-  if (dialog.webView === null) return dialog;
+  if (dialog.webView === null || dialog.kind) return dialog;
   let frame: Frame;
   try {
     frame = webViews.frameOf(dialog.webView);

@@ -5,6 +5,7 @@ import type { PhoneState } from '../control/protocol';
 import { CallRecorder } from '../device/call_recorder';
 import { FINGERPUSH_NOTIFICATION_CHANNEL } from '../device/fingerpush_native';
 import { PhoneNetwork } from '../device/phone_network';
+import { DownloadsOnPhone } from './downloads_on_phone';
 import { wipeAppData } from '../device/data_layout';
 import { SimulatedPhone } from '../device/simulated_phone';
 import type {
@@ -87,6 +88,8 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   readonly phoneNetwork = new PhoneNetwork(this.recorder);
   /** The simulator's own messages, as told on standard error. */
   readonly notices = new SequencedLog<AppConsoleLine>(KEPT_NOTICES);
+  /** The phone's Downloads, its download manager and the notifications it posts. */
+  readonly downloads: DownloadsOnPhone;
   readonly webViews: WebViewCommands;
   private readonly panel: PanelFeeder;
   private readonly memory = new MemoryReducer();
@@ -104,10 +107,18 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   private constructor(
     private readonly setup: SimulatorSetup,
     private readonly io: SimulatorIo,
+    /** The control interface's, where it runs: the panel opens Downloads' files there. */
+    private readonly controlOrigin: string | null,
   ) {
     this.options = setup.options;
     this.serviceOrigin = setup.serviceOrigin;
     this.phone = this.newPhone();
+    this.downloads = new DownloadsOnPhone(this.options.dataDir, this.phoneNetwork, {
+      recorder: this.recorder,
+      notify: (notification) => this.deliver({ kind: 'phoneNotification', notification }),
+      changed: () => this.panel.settingsChangedNow(),
+      report: (message) => this.say(message),
+    });
     this.appConsole = new ConsoleLog((line) => this.io.console(line));
     this.pageConsole = new PageConsole((line) => this.io.console(line));
     this.panel = new PanelFeeder(
@@ -150,6 +161,11 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       openBrowser: async () => this.openBrowser(await setup.launchBrowser()),
     });
     this.phoneNetwork.onChange((online) => {
+      this.session?.webViews
+        .setOnline(online)
+        .catch((error: unknown) =>
+          this.say(`the web views could not follow the network: ${firstLine(error)}`),
+        );
       this.deliver({ kind: 'networkState', online });
       this.panel.settingsChangedNow();
     });
@@ -169,9 +185,14 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   }
 
   /** Opens the prepared browser on the phone; closes the setup when that fails. */
-  static async start(setup: SimulatorSetup, io: SimulatorIo): Promise<Simulator> {
-    const simulator = new Simulator(setup, io);
+  static async start(
+    setup: SimulatorSetup,
+    io: SimulatorIo,
+    controlOrigin: string | null,
+  ): Promise<Simulator> {
+    const simulator = new Simulator(setup, io, controlOrigin);
     try {
+      await simulator.downloads.load();
       await simulator.openBrowser(setup.browser);
     } catch (error) {
       await setup.close();
@@ -216,7 +237,9 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       onPageConsole: (webView, message) => this.pageConsole.logged(webView, message),
       onWebViewsChange: () => this.panel.webViewsChangedNow(),
       network: this.network,
+      downloads: this.downloads,
     });
+    await this.session.webViews.setOnline(this.phoneNetwork.online);
     await this.session.showShell(setup.shellOrigin);
   }
 
@@ -247,6 +270,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       defaultUserAgent: this.session?.phoneUserAgent ?? '',
       settings: this.deviceSettings(),
       serviceOrigin: this.serviceOrigin,
+      controlOrigin: this.controlOrigin,
       googleSignIn: this.phone.signIn.googleTurn,
     };
   }
@@ -256,6 +280,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       signInOutcomes: this.phone.signIn.nextOutcomes,
       kakaoTalkInstalled: this.phone.signIn.kakaoTalkInstalled,
       online: this.phoneNetwork.online,
+      downloads: this.downloads.list,
     };
   }
 
@@ -354,6 +379,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
     return phoneState(this.session, this.appProcess, {
       serviceOrigin: this.serviceOrigin,
       online: this.phoneNetwork.online,
+      downloads: this.downloads.list,
     });
   }
 

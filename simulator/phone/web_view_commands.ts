@@ -17,6 +17,7 @@ export class WebViewCommands {
 
   async evaluate(expression: string, choice: WebViewChoice = 'main'): Promise<string> {
     const id = this.webViewId(choice);
+    this.requireNoPageDialog(id);
     try {
       return await runningBrowser(this.session()).webViews.evaluate(id, expression);
     } catch (error) {
@@ -48,15 +49,34 @@ export class WebViewCommands {
     }
   }
 
+  /** Loads the web view's current entry again in place, as the app's reload does. */
   async reload(choice: WebViewChoice = 'main'): Promise<void> {
     const id = this.webViewId(choice);
-    await runningBrowser(this.session()).webViews.run(id, 'location.reload()');
+    await runningBrowser(this.session()).webViews.reload(id);
+  }
+
+  /** Ends the web view's renderer, as the system does (or as a crash does, `crashed`). */
+  async killRenderer(choice: WebViewChoice = 'main', crashed = false): Promise<void> {
+    const id = this.webViewId(choice);
+    await runningBrowser(this.session()).webViews.killRenderer(id, crashed);
   }
 
   async storage(choice: WebViewChoice = 'main'): Promise<StorageSnapshot> {
     const id = this.webViewId(choice);
+    this.requireNoPageDialog(id);
     const session = runningBrowser(this.session());
     return inspectStorage(session.webViews, session.context, this.phone().secureStorage, id);
+  }
+
+  /** A page that waits on its JavaScript dialog runs nothing until the user has answered it. */
+  private requireNoPageDialog(id: number): void {
+    const dialog = this.session()?.webViews.openDialog(id);
+    if (dialog)
+      throw new CommandError(
+        409,
+        `Web view ${id}'s page waits on its ${dialog.kind} dialog`,
+        'answer it first: POST /tap {"label": …} (GET /state lists its buttons), or POST /back',
+      );
   }
 
   /** The web view chosen by id, as the main (oldest) one or as the newest. */

@@ -50,6 +50,8 @@ export interface BootConfig {
   readonly settings: DeviceSettings;
   /** The service's origin, for the notification presets' links. */
   readonly serviceOrigin: string;
+  /** The control interface's origin; null when it does not run. */
+  readonly controlOrigin: string | null;
   readonly googleSignIn: GoogleSignInTurn;
 }
 
@@ -129,11 +131,15 @@ export interface DeviceApi {
   'webView.load'(id: number, url: string): void;
   /** Runs the script in the web view's current top-level document; nothing comes back. */
   'webView.inject'(id: number, script: string): void;
+  /** Loads the current history entry again in place; how it goes comes back as events. */
+  'webView.reload'(id: number): void;
   'webView.canGoBack'(id: number): boolean;
   'webView.goBack'(id: number): void;
   'webView.destroy'(id: number): void;
   /** The web view's place on the screen changed its size. */
   'webView.resize'(id: number, viewport: WebViewViewport): void;
+  /** The user answered the page's dialog: OK (with a prompt's text) or cancel. */
+  'webView.answerDialog'(id: number, dialog: number, accept: boolean, text: string | null): void;
   /** What the user did on the web view's place on the screen, for its page; answered once done. */
   'webView.input'(id: number, input: WebViewInput): void;
   'panel.setSignInOutcome'(provider: SignInProvider, outcome: SignInOutcome): void;
@@ -150,6 +156,8 @@ export interface DeviceApi {
   'panel.visibility'(visible: boolean): void;
   'panel.loadUrl'(webView: number, url: string): void;
   'panel.reload'(webView: number): void;
+  /** Ends the web view's renderer as the system does for memory. */
+  'panel.killRenderer'(webView: number): void;
   'panel.inspectStorage'(webView: number): StorageSnapshot;
   /** The app's encrypted storage in the clear, for the panel's Show button only. */
   'panel.revealStoredSession'(): Record<string, string>;
@@ -223,6 +231,31 @@ export type WebViewInput =
   /** Text typed at once: a finished composition, a paste. */
   | { readonly kind: 'text'; readonly text: string };
 
+/** A notification in the phone's notification shade, which the system shows (not the app). */
+export interface PhoneNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly text: string;
+}
+
+/** What the app tells the user of a web view's download: it started, it is saved, it failed. */
+export type DownloadNotice = 'started' | 'finished' | 'failed';
+
+/** The kinds of JavaScript dialog a page opens. */
+export type PageDialogKind = 'alert' | 'confirm' | 'prompt' | 'beforeunload';
+
+/** A JavaScript dialog a web view's page waits on. */
+export interface PageDialog {
+  /** Tells this dialog of the web view's from the others it opened. */
+  readonly id: number;
+  readonly kind: PageDialogKind;
+  readonly message: string;
+  /** A prompt's default text; null for the other kinds. */
+  readonly defaultText: string | null;
+  /** The address of the document (a frame's too) that opened it. */
+  readonly url: string;
+}
+
 /** What the Node side tells the shell; delivered in order. */
 export type ShellEvent =
   /** A new document; `requestedUrl` is the address the web view's own load asked for. */
@@ -233,6 +266,16 @@ export type ShellEvent =
   /** The web view's own load of the address failed; the web view shows the browser's error page. */
   | { kind: 'loadFailed'; webView: number; url: string; error: string }
   | { kind: 'progress'; webView: number; progress: number }
+  /** The web view's page opened a JavaScript dialog and waits until it is answered. */
+  | { kind: 'pageDialog'; webView: number; dialog: PageDialog }
+  /** The dialog was answered, or went with its page. */
+  | { kind: 'pageDialogClosed'; webView: number; id: number }
+  /** A download of the web view's page: the notice the app shows for it, with its texts. */
+  | { kind: 'downloadNotice'; webView: number; notice: DownloadNotice }
+  /** The system posted a notification (the download manager's, when a download ends). */
+  | { kind: 'phoneNotification'; notification: PhoneNotification }
+  /** The web view's renderer crashed or the system ended it: the web view shows nothing more. */
+  | { kind: 'rendererGone'; webView: number; crashed: boolean }
   /**
    * Page bridge envelopes that the web view's top-level document sent, one a line, with the
    * origin the browser gave that document ("null" when opaque).
@@ -287,8 +330,17 @@ export interface DialogDescription {
   readonly title: string | null;
   readonly text: string | null;
   readonly buttons: readonly string[];
-  /** The web view the dialog shows, whose document holds its title, text and buttons. */
+  /**
+   * The web view the dialog shows, whose document holds its title, text and buttons; for a
+   * page's JavaScript dialog, the web view whose page opened it.
+   */
   readonly webView: number | null;
+  /** A page's JavaScript dialog: its kind; absent for the app's own dialogs. */
+  readonly kind?: PageDialogKind;
+  /** The message the page gave a JavaScript dialog. */
+  readonly message?: string;
+  /** A prompt's default text (null for the other kinds). */
+  readonly defaultText?: string | null;
 }
 
 /** A page of the app's page stack, by what it shows. */
@@ -305,7 +357,11 @@ export interface ShellDescription {
   readonly exitCode: number | null;
   /** The open dialogs, the topmost last. */
   readonly dialogs: readonly DialogDescription[];
+  /** The app's views that cover a page with a notice (role alert): the network view. */
+  readonly alerts: readonly DialogDescription[];
   readonly snackBar: string | null;
+  /** The toast the phone shows now. */
+  readonly toast: string | null;
   /** The app's pages, the bottom one first. */
   readonly pages: readonly PageDescription[];
   /** The phone's own screens above the app, the topmost last. */

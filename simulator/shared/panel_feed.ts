@@ -65,11 +65,25 @@ export interface WebViewSummary {
   readonly url: string | null;
 }
 
+/** A file in the phone's Downloads. */
+export interface DownloadEntry {
+  readonly name: string;
+  readonly size: number;
+  /** Where it is on this machine. */
+  readonly path: string;
+  /** When it was saved, in ms since the epoch. */
+  readonly savedAt: number;
+  /** The address it was downloaded from, for one saved in this run (clipped); else null. */
+  readonly from: string | null;
+}
+
 export interface DeviceSettings {
   readonly signInOutcomes: Readonly<Record<SignInProvider, SignInOutcome>>;
   readonly kakaoTalkInstalled: boolean;
   /** False while airplane mode is on. */
   readonly online: boolean;
+  /** The files in the phone's Downloads, the oldest first. */
+  readonly downloads: readonly DownloadEntry[];
 }
 
 /**

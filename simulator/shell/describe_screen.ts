@@ -5,23 +5,37 @@ import type {
   ShellDescription,
 } from '../shared/device_api';
 import type { PhoneUi } from './phone_ui';
+import type { SystemNotices } from './phone/system_notices';
+import type { PageDialogs } from './web_view/page_dialogs';
 import type { WebViewRegistry } from './web_view/web_view_registry';
 
-/** What the phone's screen shows: the app's pages and dialogs, its snack bar, the phone's own screens. */
+/**
+ * What the phone's screen shows: the app's pages and dialogs (its pages' JavaScript dialogs
+ * above its own), its snack bar, the phone's own screens.
+ */
 export function describeScreen(
   appRoot: HTMLElement,
   ui: PhoneUi,
   webViews: WebViewRegistry,
+  pageDialogs: PageDialogs,
+  notices: SystemNotices,
 ): ShellDescription {
   const state = ui.state;
   const snackBar = appRoot.querySelector('[role="status"]');
   return {
     lifecycle: state.lifecycle,
     exitCode: state.exitCode,
-    dialogs: [...appRoot.querySelectorAll<HTMLElement>('[role="dialog"]')].map((dialog) =>
-      describeDialog(dialog, webViews),
+    dialogs: [
+      ...[...appRoot.querySelectorAll<HTMLElement>('[role="dialog"]')].map((dialog) =>
+        describeDialog(dialog, webViews),
+      ),
+      ...pageDialogs.describe(),
+    ],
+    alerts: [...appRoot.querySelectorAll<HTMLElement>('[role="alert"]')].map((alert) =>
+      describeDialog(alert, webViews),
     ),
     snackBar: snackBar ? (snackBar.textContent ?? '') : null,
+    toast: notices.toast,
     pages: [...appRoot.querySelectorAll<HTMLElement>('[data-testid="page"]')].map((page, index) =>
       describePage(page, index, webViews),
     ),

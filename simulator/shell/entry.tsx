@@ -11,6 +11,8 @@ import { PhoneUi } from './phone_ui';
 import { createSimulatorPlatform } from './platform/create_platform';
 import { SimulatorMethodChannels } from './platform/method_channels';
 import { inputForwarded } from './web_view/hosted_web_view';
+import { PageDialogs } from './web_view/page_dialogs';
+import { SystemNotices } from './phone/system_notices';
 import { WebViewRegistry } from './web_view/web_view_registry';
 
 function element(id: string): HTMLElement {
@@ -45,7 +47,10 @@ async function boot(): Promise<void> {
   const appElement = element('app-root');
   const ui = new PhoneUi();
   const methodChannels = new SimulatorMethodChannels();
-  const webViews = new WebViewRegistry(appConsole);
+  const notices = new SystemNotices();
+  const webViews = new WebViewRegistry(appConsole, (text) => notices.showToast(text));
+  const pageDialogs = new PageDialogs();
+  ui.setDialogBack(() => pageDialogs.cancelTopmost());
   installShellGlobal({
     decideNavigation: (id, url, isMainFrame) => webViews.decide(id, url, isMainFrame),
     callApp: (channel, method, args, holdUntilListening) =>
@@ -53,21 +58,29 @@ async function boot(): Promise<void> {
     inputForwarded,
     showPicture: (id, image, format) => webViews.showPicture(id, image, format),
     picturesShown: () => webViews.picturesShown(),
-    describe: () => describeScreen(appElement, ui, webViews),
+    describe: () => describeScreen(appElement, ui, webViews, pageDialogs, notices),
   });
   onShellEvent('backPressed', () => ui.pressBack());
   onShellEvent('phoneScreen', (e) => ui.show(e.screen));
   onShellEvent('home', () => ui.pressHome());
   onShellEvent('openApp', () => ui.openApp());
   onShellEvent('notificationTapped', () => ui.bringAppForward());
+  onShellEvent('phoneNotification', (e) => notices.showNotification(e.notification));
   tellAppVisibility(ui);
 
   const config = await callDevice('shell.boot');
   const panel = new PanelStore(config.settings);
   onShellEvent('panelUpdate', (e) => panel.apply(e.update));
-  createRoot(element('phone-chrome')).render(<PhoneChrome ui={ui} />);
+  createRoot(element('phone-chrome')).render(
+    <PhoneChrome ui={ui} pageDialogs={pageDialogs} notices={notices} />,
+  );
   createRoot(element('panel')).render(
-    <DevicePanel ui={ui} store={panel} serviceOrigin={config.serviceOrigin} />,
+    <DevicePanel
+      ui={ui}
+      store={panel}
+      serviceOrigin={config.serviceOrigin}
+      controlOrigin={config.controlOrigin}
+    />,
   );
   // The panel is fed only while the window shows it.
   const tellVisibility = () =>

@@ -26,6 +26,8 @@ export class PhoneUi {
   };
   readonly changes = new ChangeSignal();
   private backListener: (() => void) | undefined;
+  /** Cancels the dialog of the app's window on top (a page's alert), if one shows. */
+  private dialogBack: (() => boolean) | undefined;
   /** Screens shown since the state was last read: a page may open thousands in a moment. */
   private shownSince: PhoneScreen[] = [];
 
@@ -44,6 +46,11 @@ export class PhoneUi {
 
   setBackListener(listener: () => void): void {
     this.backListener = listener;
+  }
+
+  /** A dialog of the app's window takes Back before the app does, as on the phone. */
+  setDialogBack(cancel: () => boolean): void {
+    this.dialogBack = cancel;
   }
 
   /**
@@ -68,13 +75,15 @@ export class PhoneUi {
 
   /**
    * A press of the system back button: the phone's own screens above the app close first, the
-   * topmost one each time, as Back leaves another app; on the home screen Back does nothing.
+   * topmost one each time, as Back leaves another app; then a dialog of the app's window (a
+   * page's alert) is cancelled; on the home screen Back does nothing.
    */
   pressBack(): void {
     const top = this.state.screens.at(-1);
     if (top?.kind === 'home') return;
     if (top) return this.close(top);
-    if (this.state.lifecycle === 'running') this.backListener?.();
+    if (this.state.lifecycle !== 'running' || this.dialogBack?.()) return;
+    this.backListener?.();
   }
 
   /** Home: the app, and whatever the phone shows above it, goes to the background. */

@@ -79,6 +79,29 @@ const STYLE = `
     display: flex; align-items: center; justify-content: center; font-size: 22px; }
   .home-icon.trailnest .home-icon-image { background: #f08a4b; }
   .home-note { color: #cfd8e3; }
+  .page-dialog-barrier { position: absolute; inset: 0; display: flex; align-items: center;
+    justify-content: center; background: rgba(0, 0, 0, 0.32); }
+  .page-dialog { width: 296px; max-height: 80%; overflow: auto; padding: 22px 24px 10px;
+    border-radius: 4px; background: #fff; color: rgba(0, 0, 0, 0.87);
+    box-shadow: 0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14); }
+  .page-dialog-title { margin: 0 0 14px; font-size: 18px; font-weight: 500;
+    overflow-wrap: anywhere; }
+  .page-dialog-message { font-size: 15px; color: rgba(0, 0, 0, 0.6); white-space: pre-wrap;
+    overflow-wrap: anywhere; }
+  .page-dialog-field { width: 100%; margin-top: 12px; padding: 6px 2px; font-size: 15px;
+    border: 0; border-bottom: 2px solid #008577; outline: none; background: none; }
+  .page-dialog-buttons { display: flex; justify-content: flex-end; gap: 4px; margin-top: 18px; }
+  .page-dialog-buttons button { border: 0; background: none; padding: 8px 10px;
+    font-size: 14px; font-weight: 500; color: #008577; cursor: pointer; }
+  .toast { position: absolute; left: 50%; bottom: 56px; transform: translateX(-50%);
+    max-width: 300px; padding: 10px 16px; border-radius: 18px; background: rgba(50, 50, 50, 0.92);
+    color: #fff; font-size: 13px; text-align: center; pointer-events: none; }
+  .heads-up { position: absolute; top: 8px; left: 8px; right: 8px; display: flex;
+    flex-direction: column; align-items: flex-start; gap: 2px; padding: 12px 16px; border: 0;
+    border-radius: 16px; background: #fff; color: #222; text-align: left; cursor: pointer;
+    box-shadow: 0 4px 14px rgba(0, 0, 0, 0.3); }
+  .heads-up-title { font-weight: 600; overflow-wrap: anywhere; }
+  .heads-up-text { color: #555; font-size: 12px; }
   .ended-screen { background: #000; color: #bbb; align-items: center; justify-content: center;
     gap: 16px; text-align: center; padding: 24px; }
 
@@ -95,6 +118,10 @@ const STYLE = `
   .panel-confirm { display: flex; gap: 6px; align-items: center; padding: 0 4px 0 8px;
     border-radius: 6px; background: #5a2a2a; }
   #panel .panel-confirm .danger { background: #b3261e; border-color: #b3261e; color: #fff; }
+  .downloads-list { margin: 0; padding: 0; list-style: none; display: flex;
+    flex-direction: column; gap: 4px; }
+  .download-name { flex: 1; min-width: 0; overflow-wrap: anywhere; }
+  #panel .downloads-list a { color: #8ab4f8; }
   .card-note { margin: 0; color: #9aa0a6; font-size: 12px; }
   #panel button { background: #3c3f44; border: 1px solid #4a4d52; border-radius: 6px;
     padding: 4px 10px; cursor: pointer; }

@@ -17,8 +17,11 @@ interface ContextInfo {
 }
 
 export interface FrameEvents {
-  /** A new document was committed in the frame. */
-  committed(frameId: string, url: string, loaderId: string): void;
+  /**
+   * A new document was committed in the frame; `failed` for the browser's error page of an
+   * address that could not be loaded, which `url` then names.
+   */
+  committed(frameId: string, url: string, loaderId: string, failed: boolean): void;
   /** The frame's document changed its URL without a new document (history API, fragment). */
   sameDocument(frameId: string, url: string): void;
   loaded(frameId: string, loaderId: string): void;
@@ -109,7 +112,7 @@ export class FrameTracker {
         url,
         loaderId: frame.loaderId,
       });
-      this.events.committed(frame.id, url, frame.loaderId);
+      this.events.committed(frame.id, url, frame.loaderId, frame.unreachableUrl !== undefined);
     });
     session.on('Page.navigatedWithinDocument', (e) => {
       const frame = this.frames.get(e.frameId);
@@ -231,6 +234,12 @@ export class FrameTracker {
     await Promise.all(this.unsent.get(frameId) ?? []);
     const reply = await this.session.send('Page.navigate', { frameId, url });
     return reply.errorText;
+  }
+
+  /** Loads the page's current entry again in place, once the statements asked before it went. */
+  async reload(mainFrameId: string): Promise<void> {
+    await Promise.all(this.unsent.get(mainFrameId) ?? []);
+    await this.session.send('Page.reload');
   }
 
   /**

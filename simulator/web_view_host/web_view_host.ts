@@ -1,7 +1,14 @@
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { NavigationDecision } from '../../src/platform';
-import type { ShellEvent, WebViewInput, WebViewSpec, WebViewViewport } from '../shared/device_api';
+import type {
+  PageDialog,
+  ShellEvent,
+  WebViewInput,
+  WebViewSpec,
+  WebViewViewport,
+} from '../shared/device_api';
 import type { ConsoleMessage } from './console_message';
+import type { PhoneDownloadsSide } from './web_view_downloads';
 import { WebViewPage } from './web_view_page';
 import { WebViewTargets } from './web_view_target';
 
@@ -23,6 +30,8 @@ export class WebViewHost {
   private readonly targets: WebViewTargets;
   /** Whether the app's screen is seen, not covered by the home screen or another app. */
   private appVisible = true;
+  /** Airplane mode off: the web views' pages reach the network. */
+  private online = true;
 
   constructor(
     private readonly context: BrowserContext,
@@ -37,6 +46,8 @@ export class WebViewHost {
       onPage(webView: number, page: Page): void;
       /** A web view came, went or moved to another address. */
       onChange(): void;
+      /** Where the web views' downloads go on the phone. */
+      readonly downloads: PhoneDownloadsSide;
     },
   ) {
     this.targets = new WebViewTargets(context, opener);
@@ -46,17 +57,24 @@ export class WebViewHost {
     const generation = this.generation;
     const target = await this.targets.open();
     const { report, onConsole, onChange } = this.options;
-    const view = await WebViewPage.open(spec, target, {
-      context: this.context,
-      chromiumVersion: this.options.chromiumVersion,
-      deliver: (event) => this.shell.deliver(event),
-      showPicture: (image, format) => this.shell.showPicture(spec.id, image, format),
-      decideNavigation: (url, isMainFrame) =>
-        this.shell.decideNavigation(spec.id, url, isMainFrame),
-      report,
-      onConsole: (message) => onConsole(spec.id, message),
-      changed: onChange,
-    }).catch(async (error: unknown) => {
+    const view = await WebViewPage.open(
+      spec,
+      target,
+      {
+        context: this.context,
+        chromiumVersion: this.options.chromiumVersion,
+        deliver: (event) => this.shell.deliver(event),
+        showPicture: (image, format) => this.shell.showPicture(spec.id, image, format),
+        decideNavigation: (url, isMainFrame) =>
+          this.shell.decideNavigation(spec.id, url, isMainFrame),
+        report,
+        onConsole: (message) => onConsole(spec.id, message),
+        changed: onChange,
+        crashed: () => this.lost(spec.id, true),
+        downloads: this.options.downloads,
+      },
+      this.online,
+    ).catch(async (error: unknown) => {
       await target.page.close().catch(() => undefined);
       throw error;
     });
@@ -66,7 +84,7 @@ export class WebViewHost {
     }
     this.views.set(spec.id, view);
     this.options.onPage(spec.id, view.page);
-    await view.setAppVisible(this.appVisible);
+    await Promise.all([view.setAppVisible(this.appVisible), view.setOnline(this.online)]);
     onChange();
   }
 
@@ -77,6 +95,27 @@ export class WebViewHost {
 
   load(id: number, url: string): Promise<void> {
     return this.view(id).load(url);
+  }
+
+  /** The app's reload of the current entry, in place; how it goes comes back as events. */
+  startReload(id: number): void {
+    this.view(id)
+      .reload()
+      .catch((error: unknown) =>
+        this.options.report(`web view ${id} could not reload: ${String(error)}`),
+      );
+  }
+
+  reload(id: number): Promise<void> {
+    return this.view(id).reload();
+  }
+
+  /** Airplane mode on (false) or off: every web view's page goes offline or back online. */
+  async setOnline(online: boolean): Promise<void> {
+    this.online = online;
+    await Promise.all(
+      [...this.views.values()].map((view) => view.setOnline(online).catch(() => undefined)),
+    );
   }
 
   inject(id: number, script: string): void {
@@ -112,6 +151,16 @@ export class WebViewHost {
     return this.view(id).give(input);
   }
 
+  /** The user's answer to the JavaScript dialog the web view's page waits on. */
+  answerDialog(id: number, dialog: number, accept: boolean, text: string | null): Promise<void> {
+    return this.view(id).dialogs.answer(dialog, accept, text);
+  }
+
+  /** The JavaScript dialog the web view's page waits on, if any. */
+  openDialog(id: number): PageDialog | undefined {
+    return this.views.get(id)?.dialogs.current;
+  }
+
   /** Every web view shows its page as it is now, before a screenshot. */
   async showEveryPageNow(): Promise<void> {
     await Promise.all(
@@ -125,6 +174,31 @@ export class WebViewHost {
     this.views.delete(id);
     this.options.onChange();
     await view.close();
+  }
+
+  /**
+   * Ends the web view's renderer, as the system does for memory (or, `crashed`, as when it
+   * crashes): its page goes, and the app hears that the renderer is gone.
+   */
+  async killRenderer(id: number, crashed: boolean): Promise<void> {
+    const view = this.view(id);
+    this.views.delete(id);
+    this.options.onChange();
+    try {
+      await view.end();
+    } finally {
+      this.shell.deliver({ kind: 'rendererGone', webView: id, crashed });
+    }
+  }
+
+  /** The web view's renderer went by itself: the app hears of it, and its page goes. */
+  private lost(id: number, crashed: boolean): void {
+    const view = this.views.get(id);
+    if (!view) return;
+    this.views.delete(id);
+    this.options.onChange();
+    this.shell.deliver({ kind: 'rendererGone', webView: id, crashed });
+    view.close().catch(() => undefined);
   }
 
   /** Forgets every web view: the shell page is about to start a new app process. */

@@ -16,11 +16,18 @@ const TOUCH_TYPES = {
 export class WebViewInputs {
   private last: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly session: CDPSession) {}
+  constructor(
+    private readonly session: CDPSession,
+    /** Resolves once the page waits on a JavaScript dialog, which holds its input meanwhile. */
+    private readonly dialogOpen: () => Promise<void>,
+  ) {}
 
-  /** Resolves once the page has had the input. */
+  /**
+   * Resolves once the page has had the input, or once the input made it open a JavaScript
+   * dialog (a tap on a button that calls confirm), which the page waits on before it is done.
+   */
   give(input: WebViewInput): Promise<void> {
-    const given = this.last.then(() => this.dispatch(input));
+    const given = this.last.then(() => Promise.race([this.dispatch(input), this.dialogOpen()]));
     this.last = given.catch(() => undefined);
     return given;
   }

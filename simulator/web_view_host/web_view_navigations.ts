@@ -9,12 +9,20 @@ export interface NavigationParts {
   readonly id: number;
   /** Starts loading the address in the page's main frame; gives the browser's error, if any. */
   navigate(url: string): Promise<string | undefined>;
+  /** Loads the main frame's current entry again, in place. */
+  reload(): Promise<void>;
   decideNavigation(url: string, isMainFrame: boolean): Promise<NavigationDecision>;
-  /** The web view's own load of the address failed; its session hears of it. */
+  /**
+   * The web view's own load of the address could not start; its session hears of it. A load
+   * the browser started and that failed shows the browser's error page, which tells it.
+   */
   loadFailed(url: string, error: string): void;
   report(message: string): void;
   isClosing(): boolean;
 }
+
+/** The browser took a load of the host's and could not load it: its error page tells the failure. */
+class ErrorPageShown extends Error {}
 
 function afterThisTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
@@ -63,9 +71,19 @@ export class WebViewNavigations {
       else await this.handOff(url);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      if (!this.parts.isClosing()) this.parts.loadFailed(url, message);
+      if (!(error instanceof ErrorPageShown) && !this.parts.isClosing())
+        this.parts.loadFailed(url, message);
       throw error;
     }
+  }
+
+  /**
+   * Loads the current entry at the address again, in place, as the phone's web view reloads:
+   * a load of the host's, not asked of the app. An error page's entry loads its failed address.
+   */
+  async reload(url: string): Promise<void> {
+    this.pending = { url, kind: 'load' };
+    await this.parts.reload();
   }
 
   /** Back to the history entry at the address, which the browser itself then loads. */
@@ -141,16 +159,21 @@ export class WebViewNavigations {
     // those the app sent before or with the load run first in the document they were sent to,
     // as the phone's web view runs them.
     await afterThisTurn();
+    // A load the browser took and could not load shows its error page (net::ERR_ABORTED: it
+    // was replaced, or became a download); one it refused shows nothing.
     const failure = await this.parts.navigate(url).then(
-      (errorText) => (errorText === 'net::ERR_ABORTED' ? undefined : errorText),
-      (error: unknown) => String(error),
+      (errorText) =>
+        errorText === undefined || errorText === 'net::ERR_ABORTED'
+          ? undefined
+          : { text: errorText, errorPage: true },
+      (error: unknown) => ({ text: String(error), errorPage: false }),
     );
     if (!failure) return;
     if (this.pending?.url === url) this.pending = undefined;
     if (this.hostLoadUrl === url) this.hostLoadUrl = undefined;
-    const message = `web view ${this.parts.id} could not load ${url}: ${failure}`;
+    const message = `web view ${this.parts.id} could not load ${url}: ${failure.text}`;
     this.parts.report(message);
-    throw new Error(message);
+    throw failure.errorPage ? new ErrorPageShown(message) : new Error(message);
   }
 
   /** Only a web address that the app lets through is loaded; a script link is never run this way. */

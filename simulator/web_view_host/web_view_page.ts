@@ -19,6 +19,10 @@ import { emulateWebViewScreen, resizeWebViewScreen } from './web_view_emulation'
 import { webViewInitScript } from './web_view_init_script';
 import { WebViewInputs } from './web_view_input';
 import { WebViewNavigations } from './web_view_navigations';
+import { DocumentFailures, emulatePhoneNetwork } from './web_view_network';
+import { WebViewDialogs } from './web_view_dialogs';
+import { blobContent } from './blob_content';
+import { WebViewDownloads, type PhoneDownloadsSide } from './web_view_downloads';
 import { WebViewScreen } from './web_view_screen';
 import { localStorageOf } from './web_view_storage';
 
@@ -51,6 +55,10 @@ export interface WebViewPageParts {
   onConsole(message: ConsoleMessage): void;
   /** The web view moved to another address. */
   changed(): void;
+  /** The page's renderer crashed: the web view can show nothing more. */
+  crashed(): void;
+  /** Where the web view's downloads go on the phone. */
+  readonly downloads: PhoneDownloadsSide;
 }
 
 /**
@@ -67,6 +75,10 @@ export class WebViewPage {
   private readonly inputs: WebViewInputs;
   private readonly mainFrameId: string;
   private readonly navigations: WebViewNavigations;
+  private readonly failures: DocumentFailures;
+  readonly dialogs: WebViewDialogs;
+  private readonly downloads: WebViewDownloads;
+  /** The navigation of the document shown, until it has loaded; none for an error page. */
   private loaderId: string | undefined;
   /** Whether a document has come after the blank one the page opened with. */
   private started = false;
@@ -88,10 +100,25 @@ export class WebViewPage {
     this.screen = new WebViewScreen(session, spec.viewport, (image, format) =>
       parts.showPicture(image, format),
     );
-    this.inputs = new WebViewInputs(session);
+    this.failures = new DocumentFailures(session);
+    this.dialogs = new WebViewDialogs(session, page, {
+      shown: (dialog) => parts.deliver({ kind: 'pageDialog', webView: spec.id, dialog }),
+      closed: (id) => parts.deliver({ kind: 'pageDialogClosed', webView: spec.id, id }),
+    });
+    this.inputs = new WebViewInputs(session, () => this.dialogs.whenOpen());
+    this.downloads = new WebViewDownloads(page, {
+      id: spec.id,
+      userAgent: spec.userAgent,
+      context: parts.context,
+      phone: parts.downloads,
+      readBlob: (url, maxBytes) => blobContent(session, mainFrameId, url, maxBytes),
+      notice: (notice) => parts.deliver({ kind: 'downloadNotice', webView: spec.id, notice }),
+      report: parts.report,
+    });
     this.navigations = new WebViewNavigations({
       id: spec.id,
       navigate: (url) => this.tracker.navigate(mainFrameId, url),
+      reload: () => this.tracker.reload(mainFrameId),
       decideNavigation: parts.decideNavigation,
       loadFailed: (url, error) =>
         parts.deliver({ kind: 'loadFailed', webView: spec.id, url, error }),
@@ -100,7 +127,7 @@ export class WebViewPage {
     });
     const letGo = playwrightBuffersLetGo(page);
     this.tracker = FrameTracker.listening(session, {
-      committed: (frameId, url, loaderId) => this.committed(frameId, url, loaderId),
+      committed: (frameId, url, loaderId, failed) => this.committed(frameId, url, loaderId, failed),
       sameDocument: (frameId, url) => this.sameDocument(frameId, url),
       loaded: (frameId, loaderId) => this.loaded(frameId, loaderId),
       bindingCalled: (name, frameId, origin, payload) => {
@@ -119,6 +146,9 @@ export class WebViewPage {
     page.on('close', () => {
       if (!this.closing) parts.report(`web view ${spec.id}'s page was closed`);
     });
+    page.on('crash', () => {
+      if (!this.closing) parts.crashed();
+    });
   }
 
   /** Sets the web view's page up in the page the browser opened for it, before its first load. */
@@ -126,6 +156,7 @@ export class WebViewPage {
     spec: WebViewSpec,
     target: { page: Page; session: CDPSession },
     parts: WebViewPageParts,
+    online: boolean,
   ): Promise<WebViewPage> {
     const { page, session } = target;
     const bindingName = `__trailnestWebView${randomBytes(16).toString('hex')}`;
@@ -142,6 +173,8 @@ export class WebViewPage {
     });
     await Promise.all([
       FrameTracker.enable(session),
+      view.failures.enable(),
+      emulatePhoneNetwork(session, online),
       // The binding goes before the script that takes it.
       session.send('Runtime.addBinding', { name: bindingName }).then(() =>
         session.send('Page.addScriptToEvaluateOnNewDocument', {
@@ -202,6 +235,17 @@ export class WebViewPage {
     return typeof value === 'string' ? value : JSON.stringify(value);
   }
 
+  /** Loads the current entry again in place, as the phone's web view reloads; its error page too. */
+  async reload(): Promise<void> {
+    const url = this.url;
+    if (url !== undefined) await this.navigations.reload(url);
+  }
+
+  /** Airplane mode: the page's requests fail while the phone is offline, and it hears so. */
+  setOnline(online: boolean): Promise<void> {
+    return emulatePhoneNetwork(this.session, online);
+  }
+
   /** The browser's own history of the page: Back walks it down, entry by entry. */
   async canGoBack(): Promise<boolean> {
     return (await this.previousEntry()) !== undefined;
@@ -232,12 +276,16 @@ export class WebViewPage {
   }
 
   give(input: WebViewInput): Promise<void> {
+    if (input.kind === 'touch') this.downloads.touched();
     return this.inputs.give(input);
   }
 
-  /** Shows the page as it is now at the web view's place, for a screenshot. */
-  showNow(): Promise<void> {
-    return this.screen.showNow();
+  /**
+   * Shows the page as it is now at the web view's place, for a screenshot; a page that waits
+   * on its dialog draws nothing new, and its last picture stands.
+   */
+  async showNow(): Promise<void> {
+    if (!this.dialogs.current) await this.screen.showNow();
   }
 
   /**
@@ -259,6 +307,20 @@ export class WebViewPage {
   async close(): Promise<void> {
     this.closing = true;
     await this.page.close().catch(() => undefined);
+    this.dialogs.closed();
+  }
+
+  /**
+   * Ends the page as the system ends a web view's renderer: at once, without the page hearing
+   * of it (no pagehide, unload or visibilitychange runs), and nothing else with it. Its
+   * renderer may be another web view's too, so the page is closed rather than its process
+   * ended.
+   */
+  async end(): Promise<void> {
+    this.closing = true;
+    await this.session.send('Emulation.setScriptExecutionDisabled', { value: true });
+    await this.page.close();
+    this.dialogs.closed();
   }
 
   /** A request of the page, before it goes: its documents are the navigations' to decide. */
@@ -268,16 +330,24 @@ export class WebViewPage {
     return this.navigations.check(request, request.frameId === this.mainFrameId);
   }
 
-  private committed(frameId: string, url: string, loaderId: string): void {
+  private committed(frameId: string, url: string, loaderId: string, failed: boolean): void {
     if (frameId !== this.mainFrameId) return;
     const { cause, requestedUrl } = this.navigations.committed();
     if (!this.started) {
-      if (url === 'about:blank' && cause === 'page') return;
+      if (url === 'about:blank' && cause === 'page' && !failed) return;
       this.started = true;
     }
     this.parts.changed();
-    this.loaderId = loaderId;
     if (!this.appVisible) this.startHiding(frameId);
+    if (failed) {
+      // The phone's web view reports its error page only as the failure: no page start or
+      // finish, so that nobody takes it for a document of the failed address's origin.
+      this.loaderId = undefined;
+      const error = this.failures.take(loaderId);
+      this.parts.deliver({ kind: 'loadFailed', webView: this.id, url, error });
+      return;
+    }
+    this.loaderId = loaderId;
     this.parts.deliver({ kind: 'pageStarted', webView: this.id, url, requestedUrl });
     this.parts.deliver({ kind: 'progress', webView: this.id, progress: 10 });
   }

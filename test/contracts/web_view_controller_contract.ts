@@ -120,6 +120,18 @@ export function webViewControllerContract(open: () => Promise<ContractWebView>):
       await expect.poll(() => web.readGlobal('contractMark')).not.toBe('before the reload');
     });
 
+    it('reloads a page at an address with a fragment as a new document, not a move within it', async () => {
+      const web = await open();
+      const placed = `${web.origin}/main/second?reviews=1#reviews`;
+      const from = (await web.pageStarts()).length;
+      await web.controller.loadUrl(placed);
+      await web.waitForPageStart(placed, from);
+      await web.controller.runJavaScript('window.contractMark = "before the reload";');
+      await web.controller.reload();
+      await web.waitForPageStart(placed, from + 1);
+      await expect.poll(() => web.readGlobal('contractMark')).not.toBe('before the reload');
+    });
+
     it('hands over one controller, however often the screen repaints', async () => {
       const web = await open();
       await web.repaint();

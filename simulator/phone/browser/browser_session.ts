@@ -12,6 +12,7 @@ import { serveShellFiles } from './shell_files';
 import { emulatePhone, phoneUserAgent } from '../../web_view_host/phone_user_agent';
 import type { ShellFile } from '../../shell_server/shell_bundle';
 import { ShellLink } from './shell_link';
+import type { PhoneDownloadsSide } from '../../web_view_host/web_view_downloads';
 import { WebViewHost } from '../../web_view_host/web_view_host';
 
 export interface BrowserSessionOptions {
@@ -30,6 +31,8 @@ export interface BrowserSessionOptions {
   onWebViewsChange(): void;
   /** Hears of the web views' requests. */
   readonly network: NetworkCapture;
+  /** Where the web views' downloads go on the phone. */
+  readonly downloads: PhoneDownloadsSide;
 }
 
 /** Calls one of the shell's entry points, which it installed on its window, with the values. */
@@ -98,6 +101,7 @@ export class BrowserSession {
       onConsole: (webView, message) => options.onPageConsole(webView, message),
       onPage: (webView, webViewPage) => options.network.attach(webViewPage, () => webView),
       onChange: () => options.onWebViewsChange(),
+      downloads: options.downloads,
     });
     await Promise.all([
       page.addInitScript(deviceBindingRemover(options.shellOrigin)),

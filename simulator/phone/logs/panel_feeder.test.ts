@@ -39,6 +39,7 @@ describe('the panel feed', () => {
         signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' } as const,
         kakaoTalkInstalled: true,
         online: true,
+        downloads: [],
       }),
       webViews: () => [{ id: 1, url: 'http://127.0.0.1/main' }],
     };

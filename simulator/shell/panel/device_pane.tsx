@@ -14,6 +14,7 @@ import {
 import type { DeviceSettings } from '../../shared/panel_feed';
 import { MAIN_PATH } from '../../../src/app/constants/hosted_web_app';
 import { tellDevice } from '../device_link';
+import { DownloadsCard } from './downloads_card';
 
 const OUTCOME_LABELS: Readonly<Record<SignInOutcome, string>> = {
   success: 'success',
@@ -27,8 +28,15 @@ const PROVIDER_LABELS: Readonly<Record<SignInProvider, string>> = {
   google: 'Google',
 };
 
-/** The phone's native events: a notification, the next sign-ins, KakaoTalk, an app link. */
-export function DevicePane(props: { settings: DeviceSettings; serviceOrigin: string }): ReactNode {
+/**
+ * The phone's native events (a notification, the next sign-ins, KakaoTalk, an app link) and
+ * its Downloads.
+ */
+export function DevicePane(props: {
+  settings: DeviceSettings;
+  serviceOrigin: string;
+  controlOrigin: string | null;
+}): ReactNode {
   const { settings } = props;
   return (
     <div className="pane-scroll device-pane">
@@ -75,6 +83,7 @@ export function DevicePane(props: { settings: DeviceSettings; serviceOrigin: str
         </label>
       </section>
       <AppLinkSender />
+      <DownloadsCard downloads={settings.downloads} controlOrigin={props.controlOrigin} />
     </div>
   );
 }

@@ -25,6 +25,7 @@ export function DevicePanel(props: {
   ui: PhoneUi;
   store: PanelStore;
   serviceOrigin: string;
+  controlOrigin: string | null;
 }): ReactNode {
   useChanges(props.store.changes);
   const phone = usePhoneUi(props.ui);
@@ -80,7 +81,11 @@ export function DevicePanel(props: {
       </nav>
       <div className="panel-body" role="tabpanel" aria-label={TABS[tab]}>
         {tab === 'device' && (
-          <DevicePane settings={panel.settings} serviceOrigin={props.serviceOrigin} />
+          <DevicePane
+            settings={panel.settings}
+            serviceOrigin={props.serviceOrigin}
+            controlOrigin={props.controlOrigin}
+          />
         )}
         {tab === 'console' && <ConsolePane store={props.store} rows={panel.console} />}
         {tab === 'network' && <NetworkPane store={props.store} requests={panel.network} />}

@@ -5,6 +5,7 @@ const SETTINGS = {
   signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' },
   kakaoTalkInstalled: true,
   online: true,
+  downloads: [],
 } as const;
 
 function request(seq: number, status: number | null): NetworkEntry {

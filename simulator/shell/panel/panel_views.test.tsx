@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { StorageSnapshot } from '../../shared/panel_feed';
+import type { DeviceSettings, DownloadEntry, StorageSnapshot } from '../../shared/panel_feed';
 import { callDevice, tellDevice } from '../device_link';
 import { PhoneUi } from '../phone_ui';
 import { DevicePanel } from './device_panel';
@@ -17,6 +17,7 @@ const SETTINGS = {
   signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' },
   kakaoTalkInstalled: true,
   online: true,
+  downloads: [],
 } as const;
 
 afterEach(() => {
@@ -24,15 +25,21 @@ afterEach(() => {
   vi.mocked(tellDevice).mockClear();
 });
 
-function renderPanel() {
+function renderPanel(settings: DeviceSettings = SETTINGS, controlOrigin: string | null = null) {
   render(
     <DevicePanel
       ui={new PhoneUi()}
-      store={new PanelStore(SETTINGS)}
+      store={new PanelStore(settings)}
       serviceOrigin="http://localhost:3000"
+      controlOrigin={controlOrigin}
     />,
   );
 }
+
+const DOWNLOADS: DownloadEntry[] = [
+  { name: '예약 #1.pdf', size: 2560, path: '/data/downloads/예약 #1.pdf', savedAt: 1, from: null },
+  { name: 'a.txt', size: 5, path: '/data/downloads/a.txt', savedAt: 2, from: 'data:,hello' },
+];
 
 const told = () => vi.mocked(tellDevice).mock.calls.map(([name]) => name);
 
@@ -58,6 +65,26 @@ describe('the device panel', () => {
     expect(JSON.parse((payload as HTMLTextAreaElement).value)).toMatchObject({
       weblink: 'http://localhost:3000/main',
     });
+  });
+});
+
+describe("the panel's Downloads", () => {
+  it('lists each file with its size and opens it through the control interface by its name', () => {
+    renderPanel({ ...SETTINGS, downloads: DOWNLOADS }, 'http://127.0.0.1:9777');
+    const card = screen.getByRole('region', { name: 'Downloads' });
+    expect(card.textContent).toContain('예약 #1.pdf2.5 KB');
+    expect(card.textContent).toContain('a.txt5 B');
+    expect(screen.getByRole('link', { name: 'Open 예약 #1.pdf' }).getAttribute('href')).toBe(
+      'http://127.0.0.1:9777/download?name=%EC%98%88%EC%95%BD%20%231.pdf',
+    );
+  });
+
+  it('shows where a file is on this machine when there is no control interface', () => {
+    renderPanel({ ...SETTINGS, downloads: DOWNLOADS });
+    expect(screen.queryByRole('link', { name: /^Open/ })).toBeNull();
+    expect(screen.getByRole('region', { name: 'Downloads' }).textContent).toContain(
+      '/data/downloads/a.txt',
+    );
   });
 });
 

@@ -2,7 +2,10 @@ import { useState, type ReactNode } from 'react';
 import type { WebViewSummary } from '../../shared/panel_feed';
 import { tellDevice } from '../device_link';
 
-/** The app's live web views: where each is, reloading it, and loading another address in it. */
+/**
+ * The app's live web views: where each is, reloading it, loading another address in it, and
+ * ending its renderer.
+ */
 export function WebViewsPane(props: { webViews: readonly WebViewSummary[] }): ReactNode {
   return (
     <div className="pane-scroll">
@@ -33,6 +36,13 @@ function WebViewCard(props: {
         {props.role && <span className="tag">{props.role}</span>}
         <button className="card-action" onClick={() => tellDevice('panel.reload', webView.id)}>
           ⟳ Reload
+        </button>
+        <button
+          className="card-action"
+          title="Ends its renderer as the system does for memory; the app makes a new web view"
+          onClick={() => tellDevice('panel.killRenderer', webView.id)}
+        >
+          Kill renderer
         </button>
       </div>
       <div className="web-view-url" title={webView.url ?? ''}>

@@ -2,6 +2,10 @@ import type { ReactNode } from 'react';
 import type { PhoneScreen } from '../../shared/phone_screens';
 import { tellDevice } from '../device_link';
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT, usePhoneUi, type PhoneUi } from '../phone_ui';
+import type { PageDialogs } from '../web_view/page_dialogs';
+import { PageDialogLayer } from './page_dialog_layer';
+import { SystemNoticeLayer } from './system_notice_layer';
+import type { SystemNotices } from './system_notices';
 import {
   BrowserApp,
   HomeScreen,
@@ -11,8 +15,20 @@ import {
   ShareSheet,
 } from './system_screens';
 
-/** The phone's own drawing around the app: system bars, its own screens and the app's end. */
-export function PhoneChrome({ ui }: { ui: PhoneUi }): ReactNode {
+/**
+ * The phone's own drawing around the app: system bars, the dialogs of the app's window that
+ * the system draws (a page's alert), its own screens, the app's end, toasts and the heads-up
+ * of a notification.
+ */
+export function PhoneChrome({
+  ui,
+  pageDialogs,
+  notices,
+}: {
+  ui: PhoneUi;
+  pageDialogs: PageDialogs;
+  notices: SystemNotices;
+}): ReactNode {
   const state = usePhoneUi(ui);
   const statusBar = state.visibleOverlays.includes('top');
   const navigationBar = state.visibleOverlays.includes('bottom');
@@ -30,6 +46,7 @@ export function PhoneChrome({ ui }: { ui: PhoneUi }): ReactNode {
   return (
     <>
       <div className="system-layer" style={{ top: above, bottom: below }}>
+        {state.lifecycle === 'running' && <PageDialogLayer dialogs={pageDialogs} />}
         {state.lifecycle === 'left' && (
           <HomeScreen note="Trailnest closed its screen" onOpenApp={restart} />
         )}
@@ -47,6 +64,7 @@ export function PhoneChrome({ ui }: { ui: PhoneUi }): ReactNode {
             onOpenApp={openApp}
           />
         ))}
+        <SystemNoticeLayer notices={notices} />
       </div>
       {statusBar && (
         <div className={`status-bar ${state.overlayStyle}`} style={{ height: STATUS_BAR_HEIGHT }}>

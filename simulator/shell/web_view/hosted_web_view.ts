@@ -36,6 +36,7 @@ export class HostedWebView {
       inject: (script) => tellDevice('webView.inject', id, script),
       load: (url) => tellDevice('webView.load', id, url),
       goBack: () => tellDevice('webView.goBack', id),
+      reload: () => tellDevice('webView.reload', id),
       canGoBack: () => callDevice('webView.canGoBack', id),
     });
   }

@@ -8,7 +8,11 @@ export class WebViewRegistry {
   private readonly views = new Map<number, HostedWebView>();
   private nextId = 1;
 
-  constructor(private readonly console: Console) {
+  constructor(
+    private readonly console: Console,
+    /** Shows a toast, as the Android host shows a download's notice. */
+    toast: (text: string) => void,
+  ) {
     const viewOf = (webView: number) => this.views.get(webView);
     const sessionOf = (webView: number) => viewOf(webView)?.session;
     onShellEvent('pageStarted', (e) =>
@@ -20,6 +24,12 @@ export class WebViewRegistry {
     onShellEvent('pageFinished', (e) => sessionOf(e.webView)?.documentFinished(e.url));
     onShellEvent('loadFailed', (e) => sessionOf(e.webView)?.loadFailed(e.url, e.error));
     onShellEvent('progress', (e) => sessionOf(e.webView)?.progress(e.progress));
+    onShellEvent('rendererGone', (e) => sessionOf(e.webView)?.rendererGone(e.crashed));
+    // The notice in the texts the app gave the web view; none for a web view that is gone.
+    onShellEvent('downloadNotice', (e) => {
+      const texts = sessionOf(e.webView)?.latest.downloadTexts;
+      if (texts) toast(texts[e.notice]);
+    });
     const inbox = new EnvelopeInbox(window, (posted) =>
       sessionOf(posted.webView)?.messageReceived(posted.envelope, posted.senderUrl),
     );
