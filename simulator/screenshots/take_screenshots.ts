@@ -90,6 +90,25 @@ async function main(): Promise<void> {
       await settle(600);
       process.stdout.write(`${await control.screenshot(join(FOLDER, file), 'window')}\n`);
     }
+
+    // What a user meets on the phone: a page's confirm, then the network view of a lost network.
+    await control.evaluate(`setTimeout(() => confirm('예약을 취소할까요?'), 0); 'asked'`);
+    await control.waitFor(
+      'the page dialog',
+      async () => (await control.state()).dialogs.length > 0,
+    );
+    await settle(400);
+    process.stdout.write(`${await control.screenshot(join(FOLDER, 'page_confirm.png'))}\n`);
+    await control.tap('취소');
+    await control.setNetworkState(false);
+    await control.reload();
+    await control.waitFor(
+      'the network view',
+      async () => (await control.state()).alerts.length > 0,
+    );
+    await settle(400);
+    process.stdout.write(`${await control.screenshot(join(FOLDER, 'network_view.png'))}\n`);
+    await control.setNetworkState(true);
   });
 }
 
