@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallRecorder } from './call_recorder';
-import {
-  PhonePermissions,
-  type PermissionAnswer,
-  type PermissionSetting,
-} from './phone_permissions';
+import type { PermissionAnswer, PermissionSetting } from '../shared/permission_prompts';
+import { PhonePermissions } from './phone_permissions';
 
 function permissions() {
   return new PhonePermissions(new CallRecorder());

@@ -1,32 +1,12 @@
 import type { WebPermission } from '../../src/platform';
+import {
+  PHONE_PERMISSIONS,
+  type PermissionAnswer,
+  type PermissionPrompt,
+  type PermissionSetting,
+  type PhonePermission,
+} from '../shared/permission_prompts';
 import type { CallRecorder } from './call_recorder';
-
-/** The phone's runtime permissions behind the web views' features. */
-export type PhonePermission = 'location' | 'camera' | 'microphone';
-export const PHONE_PERMISSIONS: readonly PhonePermission[] = ['location', 'camera', 'microphone'];
-
-/** The user's answers in the phone's permission dialog. */
-export type PermissionAnswer = 'allow' | 'allowOnce' | 'deny';
-export const PERMISSION_ANSWERS: readonly PermissionAnswer[] = ['allow', 'allowOnce', 'deny'];
-
-/**
- * Where a permission stands: `ask` (the dialog shows at the next request), `allowed` (kept
- * until the app's data is wiped), `allowedOnce` (until the app's process ends), `denied` (every
- * request refused without a dialog, as once the user chose not to be asked again).
- */
-export type PermissionSetting = 'ask' | 'allowed' | 'allowedOnce' | 'denied';
-export const PERMISSION_SETTINGS: readonly PermissionSetting[] = [
-  'ask',
-  'allowed',
-  'allowedOnce',
-  'denied',
-];
-
-/** The permission dialog on the phone's screen. */
-export interface PermissionPrompt {
-  readonly id: number;
-  readonly permission: PhonePermission;
-}
 
 export function permissionOf(feature: WebPermission): PhonePermission {
   return feature === 'geolocation' ? 'location' : feature;

@@ -35,6 +35,7 @@ import { describeShell, phoneState } from './phone_state';
 import { firstLine } from '../shared/setup_error';
 import { watchTermsPage } from './terms_page_watch';
 import { WebViewCommands } from './web_view_commands';
+import { PhoneFeatures } from './phone_features';
 
 const KEPT_NOTICES = 1000;
 
@@ -88,6 +89,8 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   /** The simulator's own messages, as told on standard error. */
   readonly notices = new SequencedLog<AppConsoleLine>(KEPT_NOTICES);
   readonly webViews: WebViewCommands;
+  /** The runtime permissions, the position and the file chooser: the phone's, kept across restarts. */
+  readonly features: PhoneFeatures;
   private readonly panel: PanelFeeder;
   private readonly memory = new MemoryReducer();
   private readonly appProcess: AppProcess;
@@ -140,12 +143,21 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       () => this.phone,
       () => this.state(),
     );
+    this.features = new PhoneFeatures(this.recorder, {
+      deliver: (event) => this.deliver(event),
+      webViews: () => this.session?.webViews,
+      settingsChanged: () => this.panel.settingsChangedNow(),
+    });
     this.appProcess = new AppProcess(this.recorder, (message) => this.say(message), {
-      relaunch: () => runningBrowser(this.session).showShell(setup.shellOrigin),
+      relaunch: () => {
+        this.features.processEnded();
+        return runningBrowser(this.session).showShell(setup.shellOrigin);
+      },
       closeBrowser: () => this.closeBrowser(),
       clearData: async () => {
         await wipeAppData(this.options.dataDir);
         this.phone = this.newPhone();
+        this.features.wiped();
       },
       openBrowser: async () => this.openBrowser(await setup.launchBrowser()),
     });
@@ -167,6 +179,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       panel: this.panel,
       network: this.network,
       phoneNetwork: this.phoneNetwork,
+      features: this.features,
       phone: () => this.phone,
       browser: () => this.session,
       bootConfig: () => this.bootConfig(),
@@ -221,6 +234,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       onPageConsole: (webView, message) => this.pageConsole.logged(webView, message),
       onWebViewsChange: () => this.panel.webViewsChangedNow(),
       network: this.network,
+      phone: this.features,
     });
     await this.session.webViews.setOnline(this.phoneNetwork.online);
     await this.session.showShell(setup.shellOrigin);
@@ -262,6 +276,8 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       signInOutcomes: this.phone.signIn.nextOutcomes,
       kakaoTalkInstalled: this.phone.signIn.kakaoTalkInstalled,
       online: this.phoneNetwork.online,
+      permissions: this.features.permissions.all,
+      position: this.features.position,
     };
   }
 

@@ -1,3 +1,4 @@
+import type { PermissionSetting, PhonePermission } from './permission_prompts';
 import type { RecordedCall } from './recorded_call';
 import type { SignInOutcome, SignInProvider } from './sign_in_outcomes';
 
@@ -70,6 +71,9 @@ export interface DeviceSettings {
   readonly kakaoTalkInstalled: boolean;
   /** False while airplane mode is on. */
   readonly online: boolean;
+  readonly permissions: Readonly<Record<PhonePermission, PermissionSetting>>;
+  /** The position the phone reports, in degrees and metres. */
+  readonly position: { readonly latitude: number; readonly longitude: number; readonly accuracy: number };
 }
 
 /**

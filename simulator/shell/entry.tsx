@@ -51,6 +51,8 @@ async function boot(): Promise<void> {
   ui.setDialogBack(() => pageDialogs.cancelTopmost());
   installShellGlobal({
     decideNavigation: (id, url, isMainFrame) => webViews.decide(id, url, isMainFrame),
+    decidePermission: (id, origin, permission) =>
+      webViews.decidePermission(id, origin, permission),
     callApp: (channel, method, args, holdUntilListening) =>
       methodChannels.callApp(channel, method, args, holdUntilListening),
     inputForwarded,

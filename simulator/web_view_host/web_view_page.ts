@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewInput, WebViewSpec, WebViewViewport } from '../shared/device_api';
+import type { FileChooserRequest } from '../shared/file_chooser';
 import { parseBindingPayload } from '../shared/web_view_bridge';
 import { browserLogMessage, listenToBrowserLog } from './browser_log';
 import type { ConsoleMessage } from './console_message';
@@ -21,6 +22,12 @@ import { WebViewInputs } from './web_view_input';
 import { WebViewNavigations } from './web_view_navigations';
 import { DocumentFailures, emulatePhoneNetwork } from './web_view_network';
 import { WebViewDialogs } from './web_view_dialogs';
+import { WebViewFileChooser } from './web_view_file_chooser';
+import {
+  WebViewPermissions,
+  type DecideFeatures,
+  type PhonePosition,
+} from './web_view_permissions';
 import { WebViewScreen } from './web_view_screen';
 import { localStorageOf } from './web_view_storage';
 
@@ -55,6 +62,13 @@ export interface WebViewPageParts {
   changed(): void;
   /** The page's renderer crashed: the web view can show nothing more. */
   crashed(): void;
+  /** The app's and the phone's user's answer to a document's request for features. */
+  decideFeatures: DecideFeatures;
+  /** The position the phone reports now. */
+  readonly position: PhonePosition;
+  /** A file input of the page opened the phone's chooser, or its chooser closed. */
+  fileChooserOpened(request: FileChooserRequest): void;
+  fileChooserClosed(request: FileChooserRequest, outcome: 'chosen' | 'cancelled'): void;
 }
 
 /**
@@ -73,6 +87,8 @@ export class WebViewPage {
   private readonly navigations: WebViewNavigations;
   private readonly failures: DocumentFailures;
   readonly dialogs: WebViewDialogs;
+  readonly fileChooser: WebViewFileChooser;
+  readonly permissions: WebViewPermissions;
   /** The navigation of the document shown, until it has loaded; none for an error page. */
   private loaderId: string | undefined;
   /** Whether a document has come after the blank one the page opened with. */
@@ -101,6 +117,16 @@ export class WebViewPage {
       closed: (id) => parts.deliver({ kind: 'pageDialogClosed', webView: spec.id, id }),
     });
     this.inputs = new WebViewInputs(session, () => this.dialogs.whenOpen());
+    this.fileChooser = new WebViewFileChooser(page, spec.id, {
+      opened: parts.fileChooserOpened,
+      closed: parts.fileChooserClosed,
+    });
+    this.permissions = new WebViewPermissions(
+      session,
+      answerNameOf(bindingName),
+      parts.decideFeatures,
+      (frameId, statement) => this.tracker.evaluate(frameId, statement, false),
+    );
     this.navigations = new WebViewNavigations({
       id: spec.id,
       navigate: (url) => this.tracker.navigate(mainFrameId, url),
@@ -164,7 +190,11 @@ export class WebViewPage {
       // The binding goes before the script that takes it.
       session.send('Runtime.addBinding', { name: bindingName }).then(() =>
         session.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: webViewInitScript({ bindingName, bridgeScript: spec.bridgeScript }),
+          source: webViewInitScript({
+            bindingName,
+            answerName: answerNameOf(bindingName),
+            bridgeScript: spec.bridgeScript,
+          }),
         }),
       ),
       emulateWebViewScreen(session, spec.viewport),
@@ -173,6 +203,7 @@ export class WebViewPage {
       listenToBrowserLog(session, (entry) => parts.onConsole(browserLogMessage(entry))),
       setCookies(parts.context, spec.cookies),
       view.screen.setShown(true),
+      view.permissions.setPosition(parts.position),
     ]);
     return view;
   }
@@ -293,6 +324,7 @@ export class WebViewPage {
     this.closing = true;
     await this.page.close().catch(() => undefined);
     this.dialogs.closed();
+    this.fileChooser.dropped();
   }
 
   /**
@@ -306,6 +338,7 @@ export class WebViewPage {
     await this.session.send('Emulation.setScriptExecutionDisabled', { value: true });
     await this.page.close();
     this.dialogs.closed();
+    this.fileChooser.dropped();
   }
 
   /** A request of the page, before it goes: its documents are the navigations' to decide. */
@@ -323,6 +356,7 @@ export class WebViewPage {
       this.started = true;
     }
     this.parts.changed();
+    this.fileChooser.dropped();
     if (!this.appVisible) this.startHiding(frameId);
     if (failed) {
       // The phone's web view reports its error page only as the failure: no page start or
@@ -381,7 +415,13 @@ export class WebViewPage {
         envelopes: told.envelopes,
         senderUrl,
       });
-    } else if (told.kind === 'open') this.navigations.startOpening(told.url);
+    } else if (told.kind === 'permission')
+      this.permissions
+        .requested(frameId, origin, told.request, told.features)
+        .catch((error: unknown) =>
+          this.parts.report(`web view ${this.id}'s page was not answered its request: ${String(error)}`),
+        );
+    else if (told.kind === 'open') this.navigations.startOpening(told.url);
     else if (isMainFrame) this.navigations.startHandOff(told.url);
   }
 
@@ -391,6 +431,11 @@ export class WebViewPage {
     popup.close().catch(() => undefined);
     if (url && url !== 'about:blank') this.navigations.startOpening(url);
   }
+}
+
+/** Where a web view's documents hear the host's answer: known to its init script alone. */
+function answerNameOf(bindingName: string): string {
+  return `${bindingName}Answer`;
 }
 
 async function setCookies(context: BrowserContext, cookies: WebViewSpec['cookies']): Promise<void> {

@@ -12,7 +12,7 @@ import { serveShellFiles } from './shell_files';
 import { emulatePhone, phoneUserAgent } from '../../web_view_host/phone_user_agent';
 import type { ShellFile } from '../../shell_server/shell_bundle';
 import { ShellLink } from './shell_link';
-import { WebViewHost } from '../../web_view_host/web_view_host';
+import { WebViewHost, type PhoneSide } from '../../web_view_host/web_view_host';
 
 export interface BrowserSessionOptions {
   /** Where the shell page is shown; served by routing when it is not the shell server's. */
@@ -30,6 +30,8 @@ export interface BrowserSessionOptions {
   onWebViewsChange(): void;
   /** Hears of the web views' requests. */
   readonly network: NetworkCapture;
+  /** What the web views' pages ask of the phone: permissions, its position, its file chooser. */
+  readonly phone: PhoneSide;
 }
 
 /** Calls one of the shell's entry points, which it installed on its window, with the values. */
@@ -92,7 +94,7 @@ export class BrowserSession {
     attached.frames = frames;
     const version = await chromiumVersion(devTools);
     const userAgent = phoneUserAgent(version);
-    const webViews = new WebViewHost(context, devTools, shell, {
+    const webViews = new WebViewHost(context, devTools, shell, options.phone, {
       chromiumVersion: version,
       report: options.report,
       onConsole: (webView, message) => options.onPageConsole(webView, message),

@@ -39,6 +39,8 @@ describe('the panel feed', () => {
         signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' } as const,
         kakaoTalkInstalled: true,
         online: true,
+        permissions: { location: 'ask', camera: 'ask', microphone: 'ask' } as const,
+        position: { latitude: 37.5663, longitude: 126.9779, accuracy: 20 },
       }),
       webViews: () => [{ id: 1, url: 'http://127.0.0.1/main' }],
     };

@@ -5,6 +5,8 @@ const SETTINGS = {
   signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' },
   kakaoTalkInstalled: true,
   online: true,
+  permissions: { location: 'ask', camera: 'ask', microphone: 'ask' },
+  position: { latitude: 37.5663, longitude: 126.9779, accuracy: 20 },
 } as const;
 
 function request(seq: number, status: number | null): NetworkEntry {

@@ -1,0 +1,62 @@
+import type { CDPSession } from 'playwright-core';
+import { jsString, type WebPermission } from '../../src/platform';
+
+/** A position the phone reports, in degrees and metres. */
+export interface PhonePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy: number;
+}
+
+/**
+ * Decides a document's request: the features it gets, once the app and the phone's user
+ * have answered (the user only for what the app allowed).
+ */
+export type DecideFeatures = (
+  origin: string,
+  features: readonly WebPermission[],
+) => Promise<ReadonlySet<WebPermission>>;
+
+/**
+ * The requests of a web view's documents for the location, the camera and the microphone.
+ * Each is decided (see DecideFeatures) before the browser hears it: the browser's permission
+ * for the document's origin is then set to that answer, and the document's own call goes on,
+ * so that it gets the browser's position or stream, or its refusal (PERMISSION_DENIED,
+ * NotAllowedError). A document without a web origin is answered at once: the browser refuses
+ * it by itself.
+ */
+export class WebViewPermissions {
+  constructor(
+    private readonly session: CDPSession,
+    private readonly answerName: string,
+    private readonly decide: DecideFeatures,
+    /** Runs a statement in the frame's document; what it does there is the page's. */
+    private readonly runIn: (frameId: string, statement: string) => Promise<unknown>,
+  ) {}
+
+  async requested(
+    frameId: string,
+    origin: string,
+    request: number,
+    features: readonly WebPermission[],
+  ): Promise<void> {
+    if (/^https?:\/\//.test(origin)) {
+      const granted = await this.decide(origin, features);
+      await Promise.all(
+        features.map((feature) =>
+          this.session.send('Browser.setPermission', {
+            permission: { name: feature },
+            setting: granted.has(feature) ? 'granted' : 'denied',
+            origin,
+          }),
+        ),
+      );
+    }
+    await this.runIn(frameId, `window[${jsString(this.answerName)}](${request})`);
+  }
+
+  /** The position the page's location requests get, once allowed. */
+  async setPosition(position: PhonePosition): Promise<void> {
+    await this.session.send('Emulation.setGeolocationOverride', { ...position });
+  }
+}
