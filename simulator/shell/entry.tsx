@@ -12,6 +12,7 @@ import { createSimulatorPlatform } from './platform/create_platform';
 import { SimulatorMethodChannels } from './platform/method_channels';
 import { inputForwarded } from './web_view/hosted_web_view';
 import { PageDialogs } from './web_view/page_dialogs';
+import { SystemPrompts } from './phone/system_prompts';
 import { WebViewRegistry } from './web_view/web_view_registry';
 
 function element(id: string): HTMLElement {
@@ -48,7 +49,8 @@ async function boot(): Promise<void> {
   const methodChannels = new SimulatorMethodChannels();
   const webViews = new WebViewRegistry(appConsole);
   const pageDialogs = new PageDialogs();
-  ui.setDialogBack(() => pageDialogs.cancelTopmost());
+  const prompts = new SystemPrompts();
+  ui.setDialogBack(() => prompts.cancelTopmost() || pageDialogs.cancelTopmost());
   installShellGlobal({
     decideNavigation: (id, url, isMainFrame) => webViews.decide(id, url, isMainFrame),
     decidePermission: (id, origin, permission) =>
@@ -58,7 +60,7 @@ async function boot(): Promise<void> {
     inputForwarded,
     showPicture: (id, image, format) => webViews.showPicture(id, image, format),
     picturesShown: () => webViews.picturesShown(),
-    describe: () => describeScreen(appElement, ui, webViews, pageDialogs),
+    describe: () => describeScreen(appElement, ui, webViews, [pageDialogs, prompts]),
   });
   onShellEvent('backPressed', () => ui.pressBack());
   onShellEvent('phoneScreen', (e) => ui.show(e.screen));
@@ -70,7 +72,7 @@ async function boot(): Promise<void> {
   const config = await callDevice('shell.boot');
   const panel = new PanelStore(config.settings);
   onShellEvent('panelUpdate', (e) => panel.apply(e.update));
-  createRoot(element('phone-chrome')).render(<PhoneChrome ui={ui} pageDialogs={pageDialogs} />);
+  createRoot(element('phone-chrome')).render(<PhoneChrome ui={ui} pageDialogs={pageDialogs} prompts={prompts} />);
   createRoot(element('panel')).render(
     <DevicePanel ui={ui} store={panel} serviceOrigin={config.serviceOrigin} />,
   );

@@ -4,6 +4,8 @@ import { tellDevice } from '../device_link';
 import { NAVIGATION_BAR_HEIGHT, STATUS_BAR_HEIGHT, usePhoneUi, type PhoneUi } from '../phone_ui';
 import type { PageDialogs } from '../web_view/page_dialogs';
 import { PageDialogLayer } from './page_dialog_layer';
+import { SystemPromptLayer } from './system_prompt_layer';
+import type { SystemPrompts } from './system_prompts';
 import {
   BrowserApp,
   HomeScreen,
@@ -20,9 +22,11 @@ import {
 export function PhoneChrome({
   ui,
   pageDialogs,
+  prompts,
 }: {
   ui: PhoneUi;
   pageDialogs: PageDialogs;
+  prompts: SystemPrompts;
 }): ReactNode {
   const state = usePhoneUi(ui);
   const statusBar = state.visibleOverlays.includes('top');
@@ -42,6 +46,7 @@ export function PhoneChrome({
     <>
       <div className="system-layer" style={{ top: above, bottom: below }}>
         {state.lifecycle === 'running' && <PageDialogLayer dialogs={pageDialogs} />}
+        {state.lifecycle === 'running' && <SystemPromptLayer prompts={prompts} />}
         {state.lifecycle === 'left' && (
           <HomeScreen note="Trailnest closed its screen" onOpenApp={restart} />
         )}
