@@ -1,6 +1,8 @@
 import type { PanelPane } from '../shared/panel_feed';
+import type { PermissionAnswer, PhonePermission } from '../shared/permission_prompts';
 import type {
   CallTally,
+  ChosenFileRequest,
   ControlApi,
   ControlCommand,
   NetworkDetails,
@@ -205,6 +207,22 @@ export class SimulatorControl {
   /** Types on the phone's keyboard into the field that has it; Hangul as compositions. */
   async type(text: string): Promise<void> {
     await this.send('POST /type', { text });
+  }
+
+  async setLocation(latitude: number, longitude: number, accuracy?: number): Promise<void> {
+    await this.send('POST /location', { latitude, longitude, accuracy });
+  }
+
+  /** True when it answered the dialog that showed; false when it set the permission instead. */
+  async permission(
+    permission: PhonePermission,
+    answer: PermissionAnswer | 'ask',
+  ): Promise<boolean> {
+    return (await this.send('POST /permission', { permission, answer })).answered;
+  }
+
+  async chooseFile(file: ChosenFileRequest): Promise<void> {
+    await this.send('POST /choose-file', file);
   }
 
   /** Asks until the probe gives a value (anything but undefined, null or false). */

@@ -64,4 +64,17 @@ describe("the phone's runtime permissions", () => {
     expect(await camera).toBe(false);
     expect(phone.prompt).toBeNull();
   });
+
+  it('takes a word from outside the screen as the answer to the dialog that shows, else as the setting to come', async () => {
+    const phone = permissions();
+    const location = phone.request('location');
+    expect(phone.decide('camera', 'deny')).toBe('preset');
+    expect(phone.decide('location', 'allowOnce')).toBe('answered');
+    expect(await location).toBe(true);
+    expect(phone.all).toEqual({ location: 'allowedOnce', camera: 'denied', microphone: 'ask' });
+    expect(await phone.request('camera')).toBe(false);
+    expect(phone.decide('camera', 'ask')).toBe('preset');
+    void phone.request('camera');
+    expect(phone.prompt).toMatchObject({ permission: 'camera' });
+  });
 });

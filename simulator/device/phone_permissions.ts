@@ -12,6 +12,13 @@ export function permissionOf(feature: WebPermission): PhonePermission {
   return feature === 'geolocation' ? 'location' : feature;
 }
 
+const PRESETS: Readonly<Record<PermissionAnswer | 'ask', PermissionSetting>> = {
+  allow: 'allowed',
+  allowOnce: 'allowedOnce',
+  deny: 'denied',
+  ask: 'ask',
+};
+
 interface Ask {
   readonly prompt: PermissionPrompt;
   readonly answered: (granted: boolean) => void;
@@ -84,6 +91,17 @@ export class PhonePermissions {
     // The other asks of the same permission waited for this one dialog: they have its answer.
     this.settle(permission, answer !== 'deny');
     return true;
+  }
+
+  /**
+   * An answer given from outside the phone's screen: it answers the dialog that shows for the
+   * permission, or, with none, sets where the permission stands for the requests to come
+   * (allow: allowed, allowOnce: allowedOnce, deny: denied without asking, ask: asked again).
+   */
+  decide(permission: PhonePermission, answer: PermissionAnswer | 'ask'): 'answered' | 'preset' {
+    if (answer !== 'ask' && this.answer({ permission }, answer)) return 'answered';
+    this.set(permission, PRESETS[answer]);
+    return 'preset';
   }
 
   /** Sets where the permission stands, as the phone's settings do; an open dialog of it is answered. */

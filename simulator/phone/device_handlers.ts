@@ -157,7 +157,7 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     },
     'fileChooser.camera': () => parts.features.takePhoto(),
     'fileChooser.cancel': () => parts.features.cancelFileChooser(),
-    'panel.chooseFile': (file) => parts.features.chooseFile(file),
+    'panel.chooseFile': (file) => parts.features.chooseGivenFile(file),
     'panel.setPosition': (position) => parts.features.setPosition(position),
     'panel.setPermission': (permission, setting) =>
       parts.features.permissions.set(permission, setting),

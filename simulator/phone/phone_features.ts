@@ -7,10 +7,15 @@ import { takePhoto } from '../device/phone_camera';
 import { permissionOf, PhonePermissions } from '../device/phone_permissions';
 import type { ShellEvent } from '../shared/device_api';
 import type { FileChooserRequest } from '../shared/file_chooser';
-import type { PermissionPrompt } from '../shared/permission_prompts';
+import type {
+  PermissionAnswer,
+  PermissionPrompt,
+  PhonePermission,
+} from '../shared/permission_prompts';
+import type { ChosenFileRequest } from '../control/protocol';
 import type { ChosenFile } from '../web_view_host/web_view_file_chooser';
 import type { PhoneSide, WebViewHost } from '../web_view_host/web_view_host';
-import type { PhonePosition } from '../web_view_host/web_view_permissions';
+import type { PhonePosition } from '../shared/phone_position';
 
 /** Seoul City Hall, until the panel or the control interface moves the phone. */
 const FIRST_POSITION: PhonePosition = { latitude: 37.5663, longitude: 126.9779, accuracy: 20 };
@@ -98,8 +103,20 @@ export class PhoneFeatures implements PhoneSide {
     if (outcome === 'cancelled') this.recorder.record('fileChooser.cancel', request.webView);
   }
 
+  decidePermission(
+    permission: PhonePermission,
+    answer: PermissionAnswer | 'ask',
+  ): 'answered' | 'preset' {
+    return this.permissions.decide(permission, answer);
+  }
+
+  /** A file for the waiting chooser, as the control interface gives it. */
+  chooseFile(file: ChosenFileRequest): Promise<void> {
+    return 'path' in file ? this.chooseFileAt(file.path) : this.chooseGivenFile(file);
+  }
+
   /** A file of this machine, by its path, for the waiting chooser: as picked in the Files app. */
-  async chooseFileAt(path: string): Promise<void> {
+  private async chooseFileAt(path: string): Promise<void> {
     const request = this.waitingChooser();
     const size = await stat(path).then(
       (found) => (found.isFile() ? found.size : undefined),
@@ -114,7 +131,11 @@ export class PhoneFeatures implements PhoneSide {
   }
 
   /** A file given by its name and bytes, for the waiting chooser. */
-  async chooseFile(file: { name: string; mimeType?: string; base64: string }): Promise<void> {
+  async chooseGivenFile(file: {
+    name: string;
+    mimeType?: string;
+    base64: string;
+  }): Promise<void> {
     const request = this.waitingChooser();
     const name = basename(file.name.replaceAll('\\', '/'));
     if (name === '' || name === '.' || name === '..')

@@ -5,6 +5,8 @@ import type { PhoneScreen } from '../shared/phone_screens';
 import type { WebViewHost } from '../web_view_host/web_view_host';
 import type { AppProcess } from './app_process';
 import type { BrowserSession } from './browser/browser_session';
+import type { PhoneFeatures } from './phone_features';
+import type { FileChooserRequest } from '../shared/file_chooser';
 
 const DOCUMENT_WAIT_MS = 2000;
 
@@ -24,6 +26,7 @@ export async function phoneState(
   session: BrowserSession | undefined,
   appProcess: AppProcess,
   phone: { readonly serviceOrigin: string; readonly online: boolean },
+  features: PhoneFeatures,
 ): Promise<PhoneState> {
   const described = await describeShell(session);
   const urls = session?.webViews.urls() ?? new Map<number, string | undefined>();
@@ -61,7 +64,17 @@ export async function phoneState(
         ? { text: shareSheet.text, subject: shareSheet.subject }
         : null,
     notificationSettingsOpen: shown('notificationSettings') !== undefined,
+    permissions: features.permissions.all,
+    permissionPrompt: features.prompt?.permission ?? null,
+    location: features.position,
+    fileChooser: chooserState(features.fileChooser),
   };
+}
+
+function chooserState(request: FileChooserRequest | undefined): PhoneState['fileChooser'] {
+  if (!request) return null;
+  const { webView, accept, multiple, capture } = request;
+  return { webView, accept, multiple, capture };
 }
 
 /** A dialog that shows a web view: its title, text and buttons are its document's. */

@@ -373,10 +373,12 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   }
 
   state(): Promise<PhoneState> {
-    return phoneState(this.session, this.appProcess, {
-      serviceOrigin: this.serviceOrigin,
-      online: this.phoneNetwork.online,
-    });
+    return phoneState(
+      this.session,
+      this.appProcess,
+      { serviceOrigin: this.serviceOrigin, online: this.phoneNetwork.online },
+      this.features,
+    );
   }
 
   async tap(label: string): Promise<void> {

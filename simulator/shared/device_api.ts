@@ -31,6 +31,7 @@ import type {
   PermissionSetting,
   PhonePermission,
 } from './permission_prompts';
+import type { PhonePosition } from './phone_position';
 import type { PhoneScreen } from './phone_screens';
 import type { SignInOutcome, SignInProvider } from './sign_in_outcomes';
 import type { WireResult } from './wire';
@@ -157,7 +158,7 @@ export interface DeviceApi {
   'fileChooser.cancel'(): void;
   /** A file chosen in the panel for the page's waiting file input. */
   'panel.chooseFile'(file: { name: string; mimeType: string; base64: string }): void;
-  'panel.setPosition'(position: { latitude: number; longitude: number; accuracy: number }): void;
+  'panel.setPosition'(position: PhonePosition): void;
   'panel.setPermission'(permission: PhonePermission, setting: PermissionSetting): void;
   'panel.setSignInOutcome'(provider: SignInProvider, outcome: SignInOutcome): void;
   'panel.setKakaoTalkInstalled'(installed: boolean): void;

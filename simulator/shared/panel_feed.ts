@@ -1,4 +1,5 @@
 import type { PermissionSetting, PhonePermission } from './permission_prompts';
+import type { PhonePosition } from './phone_position';
 import type { RecordedCall } from './recorded_call';
 import type { SignInOutcome, SignInProvider } from './sign_in_outcomes';
 
@@ -73,7 +74,7 @@ export interface DeviceSettings {
   readonly online: boolean;
   readonly permissions: Readonly<Record<PhonePermission, PermissionSetting>>;
   /** The position the phone reports, in degrees and metres. */
-  readonly position: { readonly latitude: number; readonly longitude: number; readonly accuracy: number };
+  readonly position: PhonePosition;
 }
 
 /**

@@ -10,7 +10,7 @@ import type {
 import type { FileChooserRequest } from '../shared/file_chooser';
 import type { ConsoleMessage } from './console_message';
 import type { ChosenFile } from './web_view_file_chooser';
-import type { PhonePosition } from './web_view_permissions';
+import type { PhonePosition } from '../shared/phone_position';
 import { WebViewPage } from './web_view_page';
 import { WebViewTargets } from './web_view_target';
 

@@ -23,11 +23,8 @@ import { WebViewNavigations } from './web_view_navigations';
 import { DocumentFailures, emulatePhoneNetwork } from './web_view_network';
 import { WebViewDialogs } from './web_view_dialogs';
 import { WebViewFileChooser } from './web_view_file_chooser';
-import {
-  WebViewPermissions,
-  type DecideFeatures,
-  type PhonePosition,
-} from './web_view_permissions';
+import type { PhonePosition } from '../shared/phone_position';
+import { WebViewPermissions, type DecideFeatures } from './web_view_permissions';
 import { WebViewScreen } from './web_view_screen';
 import { localStorageOf } from './web_view_storage';
 

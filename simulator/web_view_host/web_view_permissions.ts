@@ -1,12 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 import { jsString, type WebPermission } from '../../src/platform';
-
-/** A position the phone reports, in degrees and metres. */
-export interface PhonePosition {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly accuracy: number;
-}
+import type { PhonePosition } from '../shared/phone_position';
 
 /**
  * Decides a document's request: the features it gets, once the app and the phone's user
