@@ -201,7 +201,10 @@ function handlers(simulator: ControlledSimulator): { [C in ControlCommand]: Hand
           oneOf(body, 'answer', [...PERMISSION_ANSWERS, 'ask'] as const),
         ) === 'answered',
     }),
-    'POST /choose-file': async (body) => (await simulator.features.chooseFile(chosenFile(body)), {}),
+    'POST /choose-file': async (body) => (
+      await simulator.features.chooseFile(chosenFile(body)),
+      {}
+    ),
   };
 }
 

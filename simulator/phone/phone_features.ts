@@ -131,11 +131,7 @@ export class PhoneFeatures implements PhoneSide {
   }
 
   /** A file given by its name and bytes, for the waiting chooser. */
-  async chooseGivenFile(file: {
-    name: string;
-    mimeType?: string;
-    base64: string;
-  }): Promise<void> {
+  async chooseGivenFile(file: { name: string; mimeType?: string; base64: string }): Promise<void> {
     const request = this.waitingChooser();
     const name = basename(file.name.replaceAll('\\', '/'));
     if (name === '' || name === '.' || name === '..')
@@ -183,7 +179,7 @@ export class PhoneFeatures implements PhoneSide {
       throw new CommandError(
         409,
         'No file chooser is open',
-        "tap a page's file input first: POST /click {\"selector\": …}",
+        'tap a page\'s file input first: POST /click {"selector": …}',
       );
     return request;
   }

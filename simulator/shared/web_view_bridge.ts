@@ -25,7 +25,11 @@ export type BindingPayload =
       readonly features: readonly WebPermission[];
     };
 
-const FEATURES: readonly unknown[] = ['geolocation', 'camera', 'microphone'] satisfies WebPermission[];
+const FEATURES: readonly unknown[] = [
+  'geolocation',
+  'camera',
+  'microphone',
+] satisfies WebPermission[];
 
 export function parseBindingPayload(payload: string): BindingPayload | undefined {
   const tag = payload.charAt(0);

@@ -53,8 +53,7 @@ async function boot(): Promise<void> {
   ui.setDialogBack(() => prompts.cancelTopmost() || pageDialogs.cancelTopmost());
   installShellGlobal({
     decideNavigation: (id, url, isMainFrame) => webViews.decide(id, url, isMainFrame),
-    decidePermission: (id, origin, permission) =>
-      webViews.decidePermission(id, origin, permission),
+    decidePermission: (id, origin, permission) => webViews.decidePermission(id, origin, permission),
     callApp: (channel, method, args, holdUntilListening) =>
       methodChannels.callApp(channel, method, args, holdUntilListening),
     inputForwarded,
@@ -72,7 +71,9 @@ async function boot(): Promise<void> {
   const config = await callDevice('shell.boot');
   const panel = new PanelStore(config.settings);
   onShellEvent('panelUpdate', (e) => panel.apply(e.update));
-  createRoot(element('phone-chrome')).render(<PhoneChrome ui={ui} pageDialogs={pageDialogs} prompts={prompts} />);
+  createRoot(element('phone-chrome')).render(
+    <PhoneChrome ui={ui} pageDialogs={pageDialogs} prompts={prompts} />,
+  );
   createRoot(element('panel')).render(
     <DevicePanel ui={ui} store={panel} serviceOrigin={config.serviceOrigin} />,
   );

@@ -191,7 +191,8 @@ export class WebViewHost {
   ): Promise<ReadonlySet<WebPermission>> {
     const allowed: WebPermission[] = [];
     for (const feature of features)
-      if ((await this.shell.decidePermission(id, origin, feature)) === 'allow') allowed.push(feature);
+      if ((await this.shell.decidePermission(id, origin, feature)) === 'allow')
+        allowed.push(feature);
     const granted = await Promise.all(allowed.map((feature) => this.phone.grants(feature)));
     return new Set(allowed.filter((_, index) => granted[index]));
   }

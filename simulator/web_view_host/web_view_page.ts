@@ -416,7 +416,9 @@ export class WebViewPage {
       this.permissions
         .requested(frameId, origin, told.request, told.features)
         .catch((error: unknown) =>
-          this.parts.report(`web view ${this.id}'s page was not answered its request: ${String(error)}`),
+          this.parts.report(
+            `web view ${this.id}'s page was not answered its request: ${String(error)}`,
+          ),
         );
     else if (told.kind === 'open') this.navigations.startOpening(told.url);
     else if (isMainFrame) this.navigations.startHandOff(told.url);
