@@ -14,6 +14,7 @@ import {
 import type { DeviceSettings } from '../../shared/panel_feed';
 import { MAIN_PATH } from '../../../src/app/constants/hosted_web_app';
 import { tellDevice } from '../device_link';
+import { PhoneFeaturesCards } from './phone_features_cards';
 
 const OUTCOME_LABELS: Readonly<Record<SignInOutcome, string>> = {
   success: 'success',
@@ -44,6 +45,7 @@ export function DevicePane(props: { settings: DeviceSettings; serviceOrigin: str
           Airplane mode
         </label>
       </section>
+      <PhoneFeaturesCards settings={settings} />
       <NotificationEditor serviceOrigin={props.serviceOrigin} />
       <section className="card">
         <h2>Next sign-in</h2>
