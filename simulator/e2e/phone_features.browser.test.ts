@@ -94,7 +94,7 @@ describe("the location, the camera and file inputs, as the phone's web view give
     expect(await outcome('location')).toEqual({ code: 1, permissionDenied: true });
     // A page that answers its own request, to skip the wait, gets the browser's refusal.
     await app.control.evaluate(`{
-      const answer = Object.getOwnPropertyNames(window).find((name) => /^__trailnestWebView\\w+Answer$/.test(name));
+      const answer = Object.getOwnPropertyNames(window).find((name) => /^__trailnestFeatures\\w+$/.test(name));
       navigator.geolocation.getCurrentPosition(
         () => (window.outcome.forged = 'position'),
         (error) => (window.outcome.forged = error.code),

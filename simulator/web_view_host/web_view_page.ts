@@ -101,7 +101,7 @@ export class WebViewPage {
     private readonly session: CDPSession,
     private readonly parts: WebViewPageParts,
     mainFrameId: string,
-    bindingName: string,
+    names: { bindingName: string; answerName: string },
   ) {
     this.id = spec.id;
     this.mainFrameId = mainFrameId;
@@ -120,7 +120,7 @@ export class WebViewPage {
     });
     this.permissions = new WebViewPermissions(
       session,
-      answerNameOf(bindingName),
+      names.answerName,
       parts.decideFeatures,
       (frameId, statement) => this.tracker.evaluate(frameId, statement, false),
     );
@@ -140,7 +140,7 @@ export class WebViewPage {
       sameDocument: (frameId, url) => this.sameDocument(frameId, url),
       loaded: (frameId, loaderId) => this.loaded(frameId, loaderId),
       bindingCalled: (name, frameId, origin, payload) => {
-        if (name === bindingName) this.bindingCalled(frameId, origin, payload);
+        if (name === names.bindingName) this.bindingCalled(frameId, origin, payload);
       },
       consoleMessage: (_, message) => {
         parts.onConsole(message);
@@ -169,11 +169,16 @@ export class WebViewPage {
   ): Promise<WebViewPage> {
     const { page, session } = target;
     const bindingName = `__trailnestWebView${randomBytes(16).toString('hex')}`;
+    // Where the page's documents hear the host's answer to a request for a feature.
+    const answerName = `__trailnestFeatures${randomBytes(16).toString('hex')}`;
     const [{ frameTree }, history] = await Promise.all([
       session.send('Page.getFrameTree'),
       session.send('Page.getNavigationHistory'),
     ]);
-    const view = new WebViewPage(spec, page, session, parts, frameTree.frame.id, bindingName);
+    const view = new WebViewPage(spec, page, session, parts, frameTree.frame.id, {
+      bindingName,
+      answerName,
+    });
     view.blankEntry = history.entries[history.currentIndex]?.id;
     const interception = new RequestInterception(session, {
       patterns: HELD_REQUESTS,
@@ -189,7 +194,7 @@ export class WebViewPage {
         session.send('Page.addScriptToEvaluateOnNewDocument', {
           source: webViewInitScript({
             bindingName,
-            answerName: answerNameOf(bindingName),
+            answerName,
             bridgeScript: spec.bridgeScript,
           }),
         }),
@@ -430,11 +435,6 @@ export class WebViewPage {
     popup.close().catch(() => undefined);
     if (url && url !== 'about:blank') this.navigations.startOpening(url);
   }
-}
-
-/** Where a web view's documents hear the host's answer: known to its init script alone. */
-function answerNameOf(bindingName: string): string {
-  return `${bindingName}Answer`;
 }
 
 async function setCookies(context: BrowserContext, cookies: WebViewSpec['cookies']): Promise<void> {
