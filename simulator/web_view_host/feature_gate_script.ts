@@ -6,29 +6,24 @@ import { BINDING_TAGS } from '../shared/web_view_bridge';
  * page's requests for the location (getCurrentPosition, watchPosition) and for the camera or
  * microphone (getUserMedia) are first told to the host, which asks the app and the phone's
  * user and sets the browser's permission for the document's origin; then the browser's own
- * method runs, so that the page gets the browser's own position, stream or refusal. The
- * browser's permission is what decides: a page that calls the answer itself, or reaches the
- * browser's method another way, gets only what the phone's user allowed.
+ * method runs, so that the page gets the browser's own position, stream or refusal. The host's
+ * word comes as an event on the window whose type the page cannot know (`answerEvent` and the
+ * request's number), dispatched from a world of the host's own, so that the page can neither
+ * reach nor hold it; and the browser's permission is what decides: a page that reaches the
+ * browser's method another way gets only what the phone's user allowed.
  *
  * Expects `hostBinding` and `stringify` of the init script in scope.
  */
-export function featureGateScript(answerName: string): string {
+export function featureGateScript(answerEvent: string): string {
   const host = jsString(BINDING_TAGS.host);
   return `
   (function () {
-    var waiting = {};
     var nextRequest = 1;
     var PromiseType = Promise;
-    Object.defineProperty(window, ${jsString(answerName)}, {
-      value: function (request) {
-        var go = waiting[request];
-        delete waiting[request];
-        if (go) go();
-      },
-    });
+    var listen = EventTarget.prototype.addEventListener;
     function askHost(features, go) {
       var request = nextRequest++;
-      waiting[request] = go;
+      listen.call(window, ${jsString(answerEvent)} + request, function () { go(); }, { once: true });
       hostBinding(${host} + '{"kind":"permission","request":' + request + ',"features":' + stringify(features) + '}');
     }
     function replace(prototype, name, method) {

@@ -15,8 +15,8 @@ import { featureGateScript } from './feature_gate_script';
  */
 export function webViewInitScript(options: {
   bindingName: string;
-  /** Where the host answers a document's request for a feature. */
-  answerName: string;
+  /** The event by which the host answers a document's request for a feature. */
+  answerEvent: string;
   bridgeScript: string;
 }): string {
   const binding = jsString(options.bindingName);
@@ -29,7 +29,7 @@ export function webViewInitScript(options: {
   var toText = String;
   var toUrl = URL;
   var top = window.top;
-${featureGateScript(options.answerName)}
+${featureGateScript(options.answerEvent)}
   function tellHost(kind, url) {
     hostBinding(${tags.host} + '{"kind":' + stringify(kind) + ',"url":' + stringify(toText(url)) + '}');
   }

@@ -101,7 +101,7 @@ export class WebViewPage {
     private readonly session: CDPSession,
     private readonly parts: WebViewPageParts,
     mainFrameId: string,
-    names: { bindingName: string; answerName: string },
+    names: { bindingName: string; answerEvent: string },
   ) {
     this.id = spec.id;
     this.mainFrameId = mainFrameId;
@@ -118,12 +118,7 @@ export class WebViewPage {
       opened: parts.fileChooserOpened,
       closed: parts.fileChooserClosed,
     });
-    this.permissions = new WebViewPermissions(
-      session,
-      names.answerName,
-      parts.decideFeatures,
-      (frameId, statement) => this.tracker.evaluate(frameId, statement, false),
-    );
+    this.permissions = new WebViewPermissions(session, names.answerEvent, parts.decideFeatures);
     this.navigations = new WebViewNavigations({
       id: spec.id,
       navigate: (url) => this.tracker.navigate(mainFrameId, url),
@@ -169,15 +164,15 @@ export class WebViewPage {
   ): Promise<WebViewPage> {
     const { page, session } = target;
     const bindingName = `__trailnestWebView${randomBytes(16).toString('hex')}`;
-    // Where the page's documents hear the host's answer to a request for a feature.
-    const answerName = `__trailnestFeatures${randomBytes(16).toString('hex')}`;
+    // How the page's documents hear the host's answer to a request for a feature.
+    const answerEvent = `answer${randomBytes(16).toString('hex')}-`;
     const [{ frameTree }, history] = await Promise.all([
       session.send('Page.getFrameTree'),
       session.send('Page.getNavigationHistory'),
     ]);
     const view = new WebViewPage(spec, page, session, parts, frameTree.frame.id, {
       bindingName,
-      answerName,
+      answerEvent,
     });
     view.blankEntry = history.entries[history.currentIndex]?.id;
     const interception = new RequestInterception(session, {
@@ -194,7 +189,7 @@ export class WebViewPage {
         session.send('Page.addScriptToEvaluateOnNewDocument', {
           source: webViewInitScript({
             bindingName,
-            answerName,
+            answerEvent,
             bridgeScript: spec.bridgeScript,
           }),
         }),

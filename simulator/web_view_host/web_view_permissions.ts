@@ -22,10 +22,8 @@ export type DecideFeatures = (
 export class WebViewPermissions {
   constructor(
     private readonly session: CDPSession,
-    private readonly answerName: string,
+    private readonly answerEvent: string,
     private readonly decide: DecideFeatures,
-    /** Runs a statement in the frame's document; what it does there is the page's. */
-    private readonly runIn: (frameId: string, statement: string) => Promise<unknown>,
   ) {}
 
   async requested(
@@ -46,7 +44,22 @@ export class WebViewPermissions {
         ),
       );
     }
-    await this.runIn(frameId, `window[${jsString(this.answerName)}](${request})`);
+    await this.answer(frameId, request);
+  }
+
+  /**
+   * Tells the frame's document that its request may go on: from a world of the host's own,
+   * whose globals no page script can have replaced, by the event the document waits for.
+   */
+  private async answer(frameId: string, request: number): Promise<void> {
+    const { executionContextId } = await this.session.send('Page.createIsolatedWorld', {
+      frameId,
+      worldName: 'trailnest-feature-answers',
+    });
+    await this.session.send('Runtime.evaluate', {
+      contextId: executionContextId,
+      expression: `dispatchEvent(new Event(${jsString(`${this.answerEvent}${request}`)}))`,
+    });
   }
 
   /** The position the page's location requests get, once allowed. */
