@@ -181,4 +181,29 @@ describe("the location, the camera and file inputs, as the phone's web view give
     await app.control.chooseFile({ name: '../../리뷰.txt', base64: 'YWJj' });
     expect(await outcome('photo')).toEqual([{ name: '리뷰.txt', type: 'text/plain', size: 3 }]);
   });
+
+  it("refuses the location in the terms dialog's web view, which turns it off, and gives it to the main one", async () => {
+    const first = await AppSession.start();
+    try {
+      await first.waitForState('the terms page', (s) =>
+        s.webViews.find((w) => w.url?.endsWith('/app/terms')),
+      );
+      await first.control.permission('location', 'allow');
+      const located = async (webView: 'main' | 'newest') => {
+        await first.control.evaluate(
+          `navigator.geolocation.getCurrentPosition(() => (window.located = 'position'),
+            (error) => (window.located = error.code)); 1`,
+          webView,
+        );
+        return first.control.waitFor(
+          `the ${webView} web view's answer`,
+          async () => (await first.control.evaluate('window.located', webView)) || undefined,
+        );
+      };
+      expect(await located('newest')).toBe('1');
+      expect(await located('main')).toBe('position');
+    } finally {
+      await first.stop();
+    }
+  });
 });

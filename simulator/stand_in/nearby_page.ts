@@ -1,4 +1,4 @@
-import { page } from './html';
+import { escapeHtml, page } from './html';
 
 /**
  * A page that finds camp sites near the user: it asks for the location, takes a photo with the
@@ -9,7 +9,7 @@ import { page } from './html';
 export function nearbyPage(title: string): string {
   return page(
     title,
-    `<header><h1>${title}</h1></header>
+    `<header><h1>${escapeHtml(title)}</h1></header>
 <section class="row"><button id="locate">내 주변 캠핑장</button>
   <span class="value" id="location"></span></section>
 <section class="row"><button id="camera">카메라로 찍기</button>
