@@ -1,6 +1,8 @@
 import type { PanelPane } from '../shared/panel_feed';
+import type { PermissionAnswer, PhonePermission } from '../shared/permission_prompts';
 import type {
   CallTally,
+  ChosenFileRequest,
   ControlApi,
   ControlCommand,
   NetworkDetails,
@@ -213,6 +215,22 @@ export class SimulatorControl {
     if (response.ok) return Buffer.from(await response.arrayBuffer());
     const answer = (await response.json()) as { error?: string; hint?: string };
     throw new ControlError('GET /download', response.status, answer.error ?? '', answer.hint);
+  }
+
+  async setLocation(latitude: number, longitude: number, accuracy?: number): Promise<void> {
+    await this.send('POST /location', { latitude, longitude, accuracy });
+  }
+
+  /** True when it answered the dialog that showed; false when it set the permission instead. */
+  async permission(
+    permission: PhonePermission,
+    answer: PermissionAnswer | 'ask',
+  ): Promise<boolean> {
+    return (await this.send('POST /permission', { permission, answer })).answered;
+  }
+
+  async chooseFile(file: ChosenFileRequest): Promise<void> {
+    await this.send('POST /choose-file', file);
   }
 
   /** Asks until the probe gives a value (anything but undefined, null or false). */

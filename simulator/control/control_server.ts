@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { ControlledSimulator } from './controlled_simulator';
-import type { ControlApi, ControlCommand, WebViewChoice } from './protocol';
+import type { ChosenFileRequest, ControlApi, ControlCommand, WebViewChoice } from './protocol';
 import { SIGN_IN_OUTCOMES, SIGN_IN_PROVIDERS } from '../shared/sign_in_outcomes';
 import {
   NOTIFICATION_PRESETS,
@@ -11,6 +11,7 @@ import {
 } from '../shared/notification_presets';
 import { firstLine, SetupError } from '../shared/setup_error';
 import { PANEL_PANES } from '../shared/panel_feed';
+import { PERMISSION_ANSWERS, PHONE_PERMISSIONS } from '../shared/permission_prompts';
 import { BodyTooLargeError, readBody } from '../shared/read_body';
 import type { SequencedLog } from '../shared/sequenced_log';
 import { CommandError } from './command_error';
@@ -40,6 +41,22 @@ function oneOf<T extends string>(body: Body, key: string, allowed: readonly T[])
   if (!allowed.includes(value as T))
     throw badRequest(`"${key}" must be one of ${allowed.join(', ')}`);
   return value as T;
+}
+
+function numberIn(body: Body, key: string, least: number, most: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !(value >= least && value <= most))
+    throw badRequest(`"${key}" must be a number from ${least} to ${most}`);
+  return value;
+}
+
+/** A file on this machine by its path, or one given by its name and bytes in base64. */
+function chosenFile(body: Body): ChosenFileRequest {
+  if (body.path !== undefined) return { path: resolve(text(body, 'path')) };
+  const base64 = text(body, 'base64');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw badRequest('"base64" must be base64');
+  const mimeType = body.mimeType === undefined ? undefined : text(body, 'mimeType');
+  return { name: text(body, 'name'), base64, ...(mimeType === undefined ? {} : { mimeType }) };
 }
 
 function webView(body: Body): WebViewChoice | undefined {
@@ -182,6 +199,25 @@ function handlers(simulator: ControlledSimulator): { [C in ControlCommand]: Hand
       {}
     ),
     'POST /type': async (body) => (await simulator.typeText(text(body, 'text')), {}),
+    'POST /location': async (body) => {
+      await simulator.features.setPosition({
+        latitude: numberIn(body, 'latitude', -90, 90),
+        longitude: numberIn(body, 'longitude', -180, 180),
+        accuracy: body.accuracy === undefined ? 20 : numberIn(body, 'accuracy', 0, 100_000),
+      });
+      return {};
+    },
+    'POST /permission': (body) => ({
+      answered:
+        simulator.features.decidePermission(
+          oneOf(body, 'permission', PHONE_PERMISSIONS),
+          oneOf(body, 'answer', [...PERMISSION_ANSWERS, 'ask'] as const),
+        ) === 'answered',
+    }),
+    'POST /choose-file': async (body) => (
+      await simulator.features.chooseFile(chosenFile(body)),
+      {}
+    ),
   };
 }
 

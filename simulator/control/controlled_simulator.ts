@@ -1,8 +1,10 @@
 import type { AppConsoleLine, PanelPane } from '../shared/panel_feed';
 import type { SequencedLog } from '../shared/sequenced_log';
 import type { WireResult } from '../shared/wire';
+import type { PermissionAnswer, PhonePermission } from '../shared/permission_prompts';
 import type {
   CallTally,
+  ChosenFileRequest,
   NetworkDetails,
   NetworkEntry,
   PageConsoleEntry,
@@ -12,6 +14,7 @@ import type {
   SignInOutcome,
   SignInProvider,
   StorageSnapshot,
+  PhonePosition,
   WebViewChoice,
 } from './protocol';
 
@@ -37,6 +40,15 @@ export interface ControlledSimulator {
     killRenderer(choice?: WebViewChoice, crashed?: boolean): Promise<void>;
     evaluate(expression: string, choice?: WebViewChoice): Promise<string>;
     click(selector: string, choice?: WebViewChoice): Promise<void>;
+  };
+  /** The phone's position, permissions and file chooser, for the web views' pages. */
+  readonly features: {
+    setPosition(position: PhonePosition): Promise<void>;
+    decidePermission(
+      permission: PhonePermission,
+      answer: PermissionAnswer | 'ask',
+    ): 'answered' | 'preset';
+    chooseFile(file: ChosenFileRequest): Promise<void>;
   };
   state(): Promise<PhoneState>;
   pressBack(): void;

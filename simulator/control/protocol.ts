@@ -12,6 +12,13 @@ import type {
   StorageSnapshot,
 } from '../shared/panel_feed';
 import type { PhoneScreen, PhoneScreenKind } from '../shared/phone_screens';
+import type {
+  PermissionAnswer,
+  PermissionSetting,
+  PhonePermission,
+} from '../shared/permission_prompts';
+import type { FileChooserRequest } from '../shared/file_chooser';
+import type { PhonePosition } from '../shared/phone_position';
 import type { WireResult } from '../shared/wire';
 import type { ServiceRequest } from '../stand_in/stand_in_service';
 
@@ -23,6 +30,7 @@ export type {
   NetworkEntry,
   PageConsoleEntry,
   PageKind,
+  PhonePosition,
   PhoneScreen,
   RecordedCall,
   ServiceRequest,
@@ -75,7 +83,20 @@ export interface PhoneState {
   readonly inAppBrowser: string | null;
   readonly shareSheet: { readonly text: string; readonly subject: string | null } | null;
   readonly notificationSettingsOpen: boolean;
+  /** Where each of the phone's runtime permissions stands. */
+  readonly permissions: Readonly<Record<PhonePermission, PermissionSetting>>;
+  /** The permission the phone's dialog asks for now (also the topmost of `dialogs`). */
+  readonly permissionPrompt: PhonePermission | null;
+  /** The position the phone reports to the pages allowed to know it. */
+  readonly location: PhonePosition;
+  /** A page's file input waiting for the phone's chooser (also in `dialogs`). */
+  readonly fileChooser: Omit<FileChooserRequest, 'id'> | null;
 }
+
+/** A file for the waiting chooser: one on this machine, or one given whole. */
+export type ChosenFileRequest =
+  | { readonly path: string }
+  | { readonly name: string; readonly mimeType?: string; readonly base64: string };
 
 /** A web view by its id, the main (oldest) one or the newest (a dialog's). */
 export type WebViewChoice = number | 'main' | 'newest';
@@ -154,6 +175,21 @@ export interface ControlApi {
     body: { selector: string; webView?: WebViewChoice };
     answer: Record<string, never>;
   };
+  /** The position the phone reports; accuracy in metres (default 20). */
+  'POST /location': {
+    body: { latitude: number; longitude: number; accuracy?: number };
+    answer: Record<string, never>;
+  };
+  /**
+   * Answers the phone's dialog that asks for the permission, or, with none showing, sets where
+   * the permission stands for the requests to come.
+   */
+  'POST /permission': {
+    body: { permission: PhonePermission; answer: PermissionAnswer | 'ask' };
+    answer: { answered: boolean };
+  };
+  /** Gives the waiting file input a file, as chosen in the phone's Files app or gallery. */
+  'POST /choose-file': { body: ChosenFileRequest; answer: Record<string, never> };
   /** Types the text on the phone's keyboard into the field that has it (a /click on it first). */
   'POST /type': { body: { text: string }; answer: Record<string, never> };
 }

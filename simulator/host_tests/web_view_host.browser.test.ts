@@ -177,4 +177,44 @@ describe('the web view host', () => {
     await sim.waitForLine(`probe: 1 finished ${origin}/main`, { from });
     await probe('1:canGoBack', 'probe: 1 canGoBack -> false');
   });
+
+  it("asks the app about each feature a document wants, with that document's origin, and the phone's user only about what it allowed", async () => {
+    await probe(`0:load?${origin}/main`, `probe: 0 finished ${origin}/main`);
+    await sim.control.permission('camera', 'allow');
+    await sim.control.permission('microphone', 'deny');
+    const media = `navigator.mediaDevices.getUserMedia({ video: true, audio: %s }).then(
+      (stream) => (window.media = stream.getTracks().map((track) => track.kind).join()),
+      (error) => (window.media = error.name)); 1`;
+    const answer = () =>
+      sim.control.waitFor(
+        'the stream',
+        async () => (await sim.control.evaluate('window.media')) || undefined,
+      );
+    let from = sim.stdout.length;
+    await sim.control.evaluate(media.replace('%s', 'true'));
+    // The microphone is the phone's to refuse: the request as a whole is refused.
+    expect(await answer()).toBe('NotAllowedError');
+    expect(sim.stdout.slice(from).filter((line) => line.includes(' permission '))).toEqual([
+      `probe: 0 permission camera for ${origin} allow`,
+      `probe: 0 permission microphone for ${origin} allow`,
+    ]);
+    await sim.control.evaluate('delete window.media; 1');
+    await sim.control.evaluate(media.replace('%s', 'false'));
+    expect(await answer()).toBe('video');
+
+    const foreign = new URL(
+      await sim.control.evaluate(`document.getElementById('link-foreign').href`),
+    );
+    await probe(
+      `0:load?${foreign.origin}/main/nearby`,
+      `probe: 0 finished ${foreign.origin}/main/nearby`,
+    );
+    from = sim.stdout.length;
+    await sim.control.evaluate(media.replace('%s', 'false'));
+    expect(await answer()).toBe('NotAllowedError');
+    expect(sim.stdout.slice(from).filter((line) => line.includes(' permission '))).toEqual([
+      `probe: 0 permission camera for ${foreign.origin} deny`,
+    ]);
+    await probe(`0:load?${origin}/main`, `probe: 0 finished ${origin}/main`);
+  });
 });

@@ -9,6 +9,7 @@ import type { BrowserSession } from './browser/browser_session';
 import type { ConsoleLog } from './logs/console_log';
 import type { NetworkCapture } from './logs/network_capture';
 import type { PanelFeeder } from './logs/panel_feeder';
+import type { PhoneFeatures } from './phone_features';
 import type { WebViewCommands } from './web_view_commands';
 
 /** What the person holding the phone does; the device panel's buttons come here. */
@@ -29,6 +30,8 @@ export interface DeviceParts {
   readonly network: NetworkCapture;
   /** Airplane mode: kept across restarts and wipes of the app, as the phone's setting is. */
   readonly phoneNetwork: PhoneNetwork;
+  /** The permissions, the position and the file chooser the web views' pages use. */
+  readonly features: PhoneFeatures;
   /** The phone of the moment: wiping the app's data gives a new one. */
   phone(): SimulatedPhone;
   /** The browser of the moment; none while it is being replaced. */
@@ -149,6 +152,15 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     'webView.input': (id, input) => webViews().give(id, input),
     'webView.answerDialog': (id, dialog, accept, text) =>
       webViews().answerDialog(id, dialog, accept, text),
+    'permission.answer': (prompt, answer) => {
+      parts.features.permissions.answer({ id: prompt }, answer);
+    },
+    'fileChooser.camera': () => parts.features.takePhoto(),
+    'fileChooser.cancel': () => parts.features.cancelFileChooser(),
+    'panel.chooseFile': (file) => parts.features.chooseGivenFile(file),
+    'panel.setPosition': (position) => parts.features.setPosition(position),
+    'panel.setPermission': (permission, setting) =>
+      parts.features.permissions.set(permission, setting),
     'panel.setSignInOutcome': (provider, outcome) => signIn().setNextOutcome(provider, outcome),
     'panel.setKakaoTalkInstalled': (installed) => signIn().setKakaoTalkInstalled(installed),
     'panel.setOnline': (online) => parts.phoneNetwork.set(online),

@@ -52,10 +52,18 @@ function dialogLayer(dialog: DialogDescription): { dialog: string; barrier: stri
 function requireNoDialogOver(state: PhoneState, webView: WebViewState): void {
   const dialog = state.dialog;
   if (!dialog || (dialog.webView === webView.id && !dialog.kind)) return;
+  if (dialog.kind === 'fileChooser')
+    throw new CommandError(
+      409,
+      `The phone's file chooser for web view ${dialog.webView}'s page covers the screen`,
+      'choose a file: POST /choose-file {"path": …}, or POST /back',
+    );
   if (dialog.kind)
     throw new CommandError(
       409,
-      `The ${dialog.kind} dialog of web view ${dialog.webView}'s page covers the screen`,
+      dialog.kind === 'permission'
+        ? "The phone's permission dialog covers the screen"
+        : `The ${dialog.kind} dialog of web view ${dialog.webView}'s page covers the screen`,
       `answer it: POST /tap {"label": "${dialog.buttons.at(-1) ?? ''}"}, or POST /back`,
     );
   const answer =

@@ -6,6 +6,8 @@ import type { PhoneScreen } from '../shared/phone_screens';
 import type { WebViewHost } from '../web_view_host/web_view_host';
 import type { AppProcess } from './app_process';
 import type { BrowserSession } from './browser/browser_session';
+import type { PhoneFeatures } from './phone_features';
+import type { FileChooserRequest } from '../shared/file_chooser';
 
 const DOCUMENT_WAIT_MS = 2000;
 
@@ -29,6 +31,7 @@ export async function phoneState(
     readonly online: boolean;
     readonly downloads: readonly DownloadEntry[];
   },
+  features: PhoneFeatures,
 ): Promise<PhoneState> {
   const described = await describeShell(session);
   const urls = session?.webViews.urls() ?? new Map<number, string | undefined>();
@@ -68,7 +71,17 @@ export async function phoneState(
         ? { text: shareSheet.text, subject: shareSheet.subject }
         : null,
     notificationSettingsOpen: shown('notificationSettings') !== undefined,
+    permissions: features.permissions.all,
+    permissionPrompt: features.prompt?.permission ?? null,
+    location: features.position,
+    fileChooser: chooserState(features.fileChooser),
   };
+}
+
+function chooserState(request: FileChooserRequest | undefined): PhoneState['fileChooser'] {
+  if (!request) return null;
+  const { webView, accept, multiple, capture } = request;
+  return { webView, accept, multiple, capture };
 }
 
 /** A dialog that shows a web view: its title, text and buttons are its document's. */

@@ -36,6 +36,7 @@ import { describeShell, phoneState } from './phone_state';
 import { firstLine } from '../shared/setup_error';
 import { watchTermsPage } from './terms_page_watch';
 import { WebViewCommands } from './web_view_commands';
+import { PhoneFeatures } from './phone_features';
 
 const KEPT_NOTICES = 1000;
 
@@ -91,6 +92,8 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   /** The phone's Downloads, its download manager and the notifications it posts. */
   readonly downloads: DownloadsOnPhone;
   readonly webViews: WebViewCommands;
+  /** The runtime permissions, the position and the file chooser: the phone's, kept across restarts. */
+  readonly features: PhoneFeatures;
   private readonly panel: PanelFeeder;
   private readonly memory = new MemoryReducer();
   private readonly appProcess: AppProcess;
@@ -151,12 +154,21 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       () => this.phone,
       () => this.state(),
     );
+    this.features = new PhoneFeatures(this.recorder, {
+      deliver: (event) => this.deliver(event),
+      webViews: () => this.session?.webViews,
+      settingsChanged: () => this.panel.settingsChangedNow(),
+    });
     this.appProcess = new AppProcess(this.recorder, (message) => this.say(message), {
-      relaunch: () => runningBrowser(this.session).showShell(setup.shellOrigin),
+      relaunch: () => {
+        this.features.processEnded();
+        return runningBrowser(this.session).showShell(setup.shellOrigin);
+      },
       closeBrowser: () => this.closeBrowser(),
       clearData: async () => {
         await wipeAppData(this.options.dataDir);
         this.phone = this.newPhone();
+        this.features.wiped();
       },
       openBrowser: async () => this.openBrowser(await setup.launchBrowser()),
     });
@@ -178,6 +190,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       panel: this.panel,
       network: this.network,
       phoneNetwork: this.phoneNetwork,
+      features: this.features,
       phone: () => this.phone,
       browser: () => this.session,
       bootConfig: () => this.bootConfig(),
@@ -238,6 +251,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       onWebViewsChange: () => this.panel.webViewsChangedNow(),
       network: this.network,
       downloads: this.downloads,
+      phone: this.features,
     });
     await this.session.webViews.setOnline(this.phoneNetwork.online);
     await this.session.showShell(setup.shellOrigin);
@@ -281,6 +295,8 @@ export class Simulator implements PhoneUser, ControlledSimulator {
       kakaoTalkInstalled: this.phone.signIn.kakaoTalkInstalled,
       online: this.phoneNetwork.online,
       downloads: this.downloads.list,
+      permissions: this.features.permissions.all,
+      position: this.features.position,
     };
   }
 
@@ -376,11 +392,16 @@ export class Simulator implements PhoneUser, ControlledSimulator {
   }
 
   state(): Promise<PhoneState> {
-    return phoneState(this.session, this.appProcess, {
-      serviceOrigin: this.serviceOrigin,
-      online: this.phoneNetwork.online,
-      downloads: this.downloads.list,
-    });
+    return phoneState(
+      this.session,
+      this.appProcess,
+      {
+        serviceOrigin: this.serviceOrigin,
+        online: this.phoneNetwork.online,
+        downloads: this.downloads.list,
+      },
+      this.features,
+    );
   }
 
   async tap(label: string): Promise<void> {

@@ -10,9 +10,11 @@ import type {
   NavigationDecision,
   NotificationPermissionRequest,
   NotificationPresentationOptions,
+  PermissionDecision,
   SecureStorageOptions,
   StoredSet,
   TrackingStatus,
+  WebPermission,
   WebViewCookie,
 } from '../../src/platform';
 import type {
@@ -22,6 +24,14 @@ import type {
   PanelUpdate,
   StorageSnapshot,
 } from './panel_feed';
+import type { FileChooserRequest } from './file_chooser';
+import type {
+  PermissionAnswer,
+  PermissionPrompt,
+  PermissionSetting,
+  PhonePermission,
+} from './permission_prompts';
+import type { PhonePosition } from './phone_position';
 import type { PhoneScreen } from './phone_screens';
 import type { SignInOutcome, SignInProvider } from './sign_in_outcomes';
 import type { WireResult } from './wire';
@@ -142,6 +152,16 @@ export interface DeviceApi {
   'webView.answerDialog'(id: number, dialog: number, accept: boolean, text: string | null): void;
   /** What the user did on the web view's place on the screen, for its page; answered once done. */
   'webView.input'(id: number, input: WebViewInput): void;
+  /** The user's answer in the phone's permission dialog. */
+  'permission.answer'(prompt: number, answer: PermissionAnswer): void;
+  /** The camera, chosen in the phone's file chooser. */
+  'fileChooser.camera'(): void;
+  /** Back from the phone's file chooser, or a tap beside it. */
+  'fileChooser.cancel'(): void;
+  /** A file chosen in the panel for the page's waiting file input. */
+  'panel.chooseFile'(file: { name: string; mimeType: string; base64: string }): void;
+  'panel.setPosition'(position: PhonePosition): void;
+  'panel.setPermission'(permission: PhonePermission, setting: PermissionSetting): void;
   'panel.setSignInOutcome'(provider: SignInProvider, outcome: SignInOutcome): void;
   'panel.setKakaoTalkInstalled'(installed: boolean): void;
   /** Airplane mode off (true) or on. */
@@ -274,6 +294,10 @@ export type ShellEvent =
   | { kind: 'downloadNotice'; webView: number; notice: DownloadNotice }
   /** The system posted a notification (the download manager's, when a download ends). */
   | { kind: 'phoneNotification'; notification: PhoneNotification }
+  /** The phone's permission dialog shows (the oldest ask of a page's), or none does. */
+  | { kind: 'permissionPrompt'; prompt: PermissionPrompt | null }
+  /** A page's file input waits for the phone's chooser, or none does. */
+  | { kind: 'fileChooser'; request: FileChooserRequest | null }
   /** The web view's renderer crashed or the system ended it: the web view shows nothing more. */
   | { kind: 'rendererGone'; webView: number; crashed: boolean }
   /**
@@ -299,6 +323,8 @@ export type ShellEvent =
 /** What the Node side asks the shell and waits for. */
 export interface ShellRequests {
   decideNavigation(webView: number, url: string, isMainFrame: boolean): NavigationDecision;
+  /** The app's answer, at once, to a document of the web view that asks for a feature. */
+  decidePermission(webView: number, origin: string, permission: WebPermission): PermissionDecision;
   /**
    * A call of the native side into the app's handler of the channel; with
    * `holdUntilListening`, held until the app listens on the channel, as the phone holds a
@@ -335,8 +361,11 @@ export interface DialogDescription {
    * page's JavaScript dialog, the web view whose page opened it.
    */
   readonly webView: number | null;
-  /** A page's JavaScript dialog: its kind; absent for the app's own dialogs. */
-  readonly kind?: PageDialogKind;
+  /**
+   * What the phone draws over the app: a page's JavaScript dialog, the phone's permission
+   * dialog or its file chooser; absent for the app's own dialogs.
+   */
+  readonly kind?: PageDialogKind | 'permission' | 'fileChooser';
   /** The message the page gave a JavaScript dialog. */
   readonly message?: string;
   /** A prompt's default text (null for the other kinds). */

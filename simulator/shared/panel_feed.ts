@@ -1,3 +1,5 @@
+import type { PermissionSetting, PhonePermission } from './permission_prompts';
+import type { PhonePosition } from './phone_position';
 import type { RecordedCall } from './recorded_call';
 import type { SignInOutcome, SignInProvider } from './sign_in_outcomes';
 
@@ -84,6 +86,9 @@ export interface DeviceSettings {
   readonly online: boolean;
   /** The files in the phone's Downloads, the oldest first. */
   readonly downloads: readonly DownloadEntry[];
+  readonly permissions: Readonly<Record<PhonePermission, PermissionSetting>>;
+  /** The position the phone reports, in degrees and metres. */
+  readonly position: PhonePosition;
 }
 
 /**

@@ -5,6 +5,8 @@
  */
 export const WEB_VIEW_TRANSPORT = 'shellTransport';
 
+import type { WebPermission } from '../../src/platform';
+
 /** How a call of a web view's binding begins: page bridge envelopes, or the script's own word. */
 export const BINDING_TAGS = { envelopes: 'E', host: 'H' } as const;
 
@@ -15,7 +17,19 @@ export type BindingPayload =
   /** A navigation the top-level document started and the script stopped: the app decides. */
   | { readonly kind: 'navigation'; readonly url: string }
   /** A document asked for a new window (a frame inside the page too): the web view loads it. */
-  | { readonly kind: 'open'; readonly url: string };
+  | { readonly kind: 'open'; readonly url: string }
+  /** A document asks for these features; its request number is the one the host answers. */
+  | {
+      readonly kind: 'permission';
+      readonly request: number;
+      readonly features: readonly WebPermission[];
+    };
+
+const FEATURES: readonly unknown[] = [
+  'geolocation',
+  'camera',
+  'microphone',
+] satisfies WebPermission[];
 
 export function parseBindingPayload(payload: string): BindingPayload | undefined {
   const tag = payload.charAt(0);
@@ -23,9 +37,25 @@ export function parseBindingPayload(payload: string): BindingPayload | undefined
   if (tag === BINDING_TAGS.envelopes) return { kind: 'envelopes', envelopes: rest };
   if (tag !== BINDING_TAGS.host) return undefined;
   try {
-    const value = JSON.parse(rest) as { kind?: unknown; url?: unknown };
+    const value = JSON.parse(rest) as {
+      kind?: unknown;
+      url?: unknown;
+      request?: unknown;
+      features?: unknown;
+    };
     if ((value.kind === 'navigation' || value.kind === 'open') && typeof value.url === 'string')
       return { kind: value.kind, url: value.url };
+    if (
+      value.kind === 'permission' &&
+      Number.isInteger(value.request) &&
+      Array.isArray(value.features) &&
+      value.features.every((feature) => FEATURES.includes(feature))
+    )
+      return {
+        kind: 'permission',
+        request: value.request as number,
+        features: value.features as WebPermission[],
+      };
     return undefined;
   } catch {
     return undefined;

@@ -6,18 +6,18 @@ import type {
 } from '../shared/device_api';
 import type { PhoneUi } from './phone_ui';
 import type { SystemNotices } from './phone/system_notices';
-import type { PageDialogs } from './web_view/page_dialogs';
 import type { WebViewRegistry } from './web_view/web_view_registry';
 
 /**
- * What the phone's screen shows: the app's pages and dialogs (its pages' JavaScript dialogs
- * above its own), its snack bar, the phone's own screens.
+ * What the phone's screen shows: the app's pages and dialogs (above its own, what the phone
+ * draws over the app: its pages' JavaScript dialogs, the phone's chooser and permission
+ * dialog, in that order), its snack bar, the phone's own screens.
  */
 export function describeScreen(
   appRoot: HTMLElement,
   ui: PhoneUi,
   webViews: WebViewRegistry,
-  pageDialogs: PageDialogs,
+  drawnOverApp: readonly { describe(): DialogDescription[] }[],
   notices: SystemNotices,
 ): ShellDescription {
   const state = ui.state;
@@ -29,7 +29,7 @@ export function describeScreen(
       ...[...appRoot.querySelectorAll<HTMLElement>('[role="dialog"]')].map((dialog) =>
         describeDialog(dialog, webViews),
       ),
-      ...pageDialogs.describe(),
+      ...drawnOverApp.flatMap((layer) => layer.describe()),
     ],
     alerts: [...appRoot.querySelectorAll<HTMLElement>('[role="alert"]')].map((alert) =>
       describeDialog(alert, webViews),

@@ -17,6 +17,7 @@ describe('the device link', () => {
     const link = await import('./device_link');
     link.installShellGlobal({
       decideNavigation: () => 'navigate',
+      decidePermission: () => 'deny',
       callApp: () => Promise.resolve({ ok: true, value: null }),
       inputForwarded: () => Promise.resolve(),
       showPicture: () => undefined,

@@ -13,6 +13,7 @@ import { SimulatorMethodChannels } from './platform/method_channels';
 import { inputForwarded } from './web_view/hosted_web_view';
 import { PageDialogs } from './web_view/page_dialogs';
 import { SystemNotices } from './phone/system_notices';
+import { SystemPrompts } from './phone/system_prompts';
 import { WebViewRegistry } from './web_view/web_view_registry';
 
 function element(id: string): HTMLElement {
@@ -50,15 +51,17 @@ async function boot(): Promise<void> {
   const notices = new SystemNotices();
   const webViews = new WebViewRegistry(appConsole, (text) => notices.showToast(text));
   const pageDialogs = new PageDialogs();
-  ui.setDialogBack(() => pageDialogs.cancelTopmost());
+  const prompts = new SystemPrompts();
+  ui.setDialogBack(() => prompts.cancelTopmost() || pageDialogs.cancelTopmost());
   installShellGlobal({
     decideNavigation: (id, url, isMainFrame) => webViews.decide(id, url, isMainFrame),
+    decidePermission: (id, origin, permission) => webViews.decidePermission(id, origin, permission),
     callApp: (channel, method, args, holdUntilListening) =>
       methodChannels.callApp(channel, method, args, holdUntilListening),
     inputForwarded,
     showPicture: (id, image, format) => webViews.showPicture(id, image, format),
     picturesShown: () => webViews.picturesShown(),
-    describe: () => describeScreen(appElement, ui, webViews, pageDialogs, notices),
+    describe: () => describeScreen(appElement, ui, webViews, [pageDialogs, prompts], notices),
   });
   onShellEvent('backPressed', () => ui.pressBack());
   onShellEvent('phoneScreen', (e) => ui.show(e.screen));
@@ -72,7 +75,7 @@ async function boot(): Promise<void> {
   const panel = new PanelStore(config.settings);
   onShellEvent('panelUpdate', (e) => panel.apply(e.update));
   createRoot(element('phone-chrome')).render(
-    <PhoneChrome ui={ui} pageDialogs={pageDialogs} notices={notices} />,
+    <PhoneChrome ui={ui} pageDialogs={pageDialogs} prompts={prompts} notices={notices} />,
   );
   createRoot(element('panel')).render(
     <DevicePanel

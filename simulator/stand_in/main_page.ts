@@ -146,6 +146,7 @@ export function mainPage(foreignOrigin: string): string {
   <a id="link-market" href="market://details?id=com.kakao.talk">market:</a>
   <a id="link-isp" href="ispmobile://TID=trailnest0001">ispmobile: (a card payment)</a>
   <a id="link-foreign" href="${escapeHtml(foreignOrigin)}/main">Another site</a>
+  <a id="link-nearby" href="/main/nearby">내 주변 (location, camera, a photo)</a>
 </section>
 <section><h2>App information</h2>
   <div>appInfo: <span class="value" id="app-info">none</span></div>

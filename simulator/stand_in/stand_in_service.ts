@@ -1,3 +1,4 @@
+import { nearbyPage } from './nearby_page';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { clipText } from '../shared/clip';
@@ -94,6 +95,7 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
     if (path === '/main') return html(response, mainPage(foreignOrigin));
     if (path === '/main/second') return html(response, secondPage());
     if (path === '/main/router') return html(response, routerPage());
+    if (path === '/main/nearby') return html(response, nearbyPage('Trailnest - 내 주변'));
     if (path === '/app/terms') return html(response, termsPage());
     return json(response, 404, { message: 'not found' });
   });
@@ -101,6 +103,7 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
     record('foreign', request);
     const path = new URL(request.url ?? '/', 'http://foreign').pathname;
     if (path === '/main') return html(response, foreignPage(serviceOrigin));
+    if (path === '/main/nearby') return html(response, nearbyPage('Another site - nearby'));
     if (path === APP_BRIDGE_PATH) return javaScript(response, bridgeScript);
     return json(response, 404, { message: 'not found' });
   });

@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
-import type { NavigationDecision } from '../../src/platform';
+import type { NavigationDecision, PermissionDecision, WebPermission } from '../../src/platform';
 import type {
   PageDialog,
   ShellEvent,
@@ -7,8 +7,11 @@ import type {
   WebViewSpec,
   WebViewViewport,
 } from '../shared/device_api';
+import type { FileChooserRequest } from '../shared/file_chooser';
 import type { ConsoleMessage } from './console_message';
 import type { PhoneDownloadsSide } from './web_view_downloads';
+import type { ChosenFile } from './web_view_file_chooser';
+import type { PhonePosition } from '../shared/phone_position';
 import { WebViewPage } from './web_view_page';
 import { WebViewTargets } from './web_view_target';
 
@@ -17,6 +20,20 @@ export interface ShellSide {
   deliver(event: ShellEvent): void;
   showPicture(webView: number, image: string, format: 'jpeg' | 'png'): Promise<void>;
   decideNavigation(webView: number, url: string, isMainFrame: boolean): Promise<NavigationDecision>;
+  decidePermission(
+    webView: number,
+    origin: string,
+    permission: WebPermission,
+  ): Promise<PermissionDecision>;
+}
+
+/** What the web views' pages ask of the phone itself. */
+export interface PhoneSide {
+  /** Whether the phone's runtime permission behind the feature is granted, asking first. */
+  grants(feature: WebPermission): Promise<boolean>;
+  readonly position: PhonePosition;
+  fileChooserOpened(request: FileChooserRequest): void;
+  fileChooserClosed(request: FileChooserRequest, outcome: 'chosen' | 'cancelled'): void;
 }
 
 /**
@@ -37,6 +54,7 @@ export class WebViewHost {
     private readonly context: BrowserContext,
     opener: CDPSession,
     private readonly shell: ShellSide,
+    private readonly phone: PhoneSide,
     private readonly options: {
       readonly chromiumVersion: string;
       report(message: string): void;
@@ -72,6 +90,10 @@ export class WebViewHost {
         changed: onChange,
         crashed: () => this.lost(spec.id, true),
         downloads: this.options.downloads,
+        decideFeatures: (origin, features) => this.decideFeatures(spec.id, origin, features),
+        position: this.phone.position,
+        fileChooserOpened: (request) => this.phone.fileChooserOpened(request),
+        fileChooserClosed: (request, outcome) => this.phone.fileChooserClosed(request, outcome),
       },
       this.online,
     ).catch(async (error: unknown) => {
@@ -159,6 +181,41 @@ export class WebViewHost {
   /** The JavaScript dialog the web view's page waits on, if any. */
   openDialog(id: number): PageDialog | undefined {
     return this.views.get(id)?.dialogs.current;
+  }
+
+  /**
+   * The features a document of the web view gets: those the app allows its origin (asked
+   * feature by feature, as the phone's web view asks) whose runtime permission the phone's
+   * user then grants.
+   */
+  private async decideFeatures(
+    id: number,
+    origin: string,
+    features: readonly WebPermission[],
+  ): Promise<ReadonlySet<WebPermission>> {
+    const allowed: WebPermission[] = [];
+    for (const feature of features)
+      if ((await this.shell.decidePermission(id, origin, feature)) === 'allow')
+        allowed.push(feature);
+    const granted = await Promise.all(allowed.map((feature) => this.phone.grants(feature)));
+    return new Set(allowed.filter((_, index) => granted[index]));
+  }
+
+  /** The phone reports another position to every web view's page. */
+  async setPosition(position: PhonePosition): Promise<void> {
+    await Promise.all(
+      [...this.views.values()].map((view) =>
+        view.permissions.setPosition(position).catch(() => undefined),
+      ),
+    );
+  }
+
+  chooseFiles(request: FileChooserRequest, files: readonly ChosenFile[]): Promise<void> {
+    return this.view(request.webView).fileChooser.choose(request.id, files);
+  }
+
+  cancelFileChooser(request: FileChooserRequest): Promise<void> {
+    return this.view(request.webView).fileChooser.cancel(request.id);
   }
 
   /** Every web view shows its page as it is now, before a screenshot. */

@@ -1,17 +1,24 @@
 import { ENVELOPE_SEPARATOR, jsString } from '../../src/platform';
 import { BINDING_TAGS, WEB_VIEW_TRANSPORT } from '../shared/web_view_bridge';
+import { featureGateScript } from './feature_gate_script';
 
 /**
  * What runs at the start of every document of a web view's page, before any page script. It
  * takes the web view's binding off the window, so that no page can call the host, and keeps it
  * for what the script itself tells: a new window a document asks for (frames inside the page
  * too) loads in the web view itself, as in a phone's web view without multiple windows, and
- * `window.close()` does nothing. In the top-level document it also hands links with schemes a
+ * `window.close()` does nothing; the page's requests for the location, the camera and the
+ * microphone wait for the host's word (see featureGateScript). In the top-level document it also hands links with schemes a
  * browser cannot show to the host instead of the browser, and runs the page bridge script,
  * whose envelopes go to the host through the binding: the host takes them only from the
  * page's top-level document, with the origin the browser gives it.
  */
-export function webViewInitScript(options: { bindingName: string; bridgeScript: string }): string {
+export function webViewInitScript(options: {
+  bindingName: string;
+  /** The event by which the host answers a document's request for a feature. */
+  answerEvent: string;
+  bridgeScript: string;
+}): string {
   const binding = jsString(options.bindingName);
   const tags = { envelopes: jsString(BINDING_TAGS.envelopes), host: jsString(BINDING_TAGS.host) };
   return `(function () {
@@ -22,6 +29,7 @@ export function webViewInitScript(options: { bindingName: string; bridgeScript: 
   var toText = String;
   var toUrl = URL;
   var top = window.top;
+${featureGateScript(options.answerEvent)}
   function tellHost(kind, url) {
     hostBinding(${tags.host} + '{"kind":' + stringify(kind) + ',"url":' + stringify(toText(url)) + '}');
   }

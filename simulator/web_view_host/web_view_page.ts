@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewInput, WebViewSpec, WebViewViewport } from '../shared/device_api';
+import type { FileChooserRequest } from '../shared/file_chooser';
+import type { PhonePosition } from '../shared/phone_position';
 import { parseBindingPayload } from '../shared/web_view_bridge';
 import { browserLogMessage, listenToBrowserLog } from './browser_log';
 import type { ConsoleMessage } from './console_message';
@@ -23,6 +25,8 @@ import { DocumentFailures, emulatePhoneNetwork } from './web_view_network';
 import { WebViewDialogs } from './web_view_dialogs';
 import { blobContent } from './blob_content';
 import { WebViewDownloads, type PhoneDownloadsSide } from './web_view_downloads';
+import { WebViewFileChooser } from './web_view_file_chooser';
+import { WebViewPermissions, type DecideFeatures } from './web_view_permissions';
 import { WebViewScreen } from './web_view_screen';
 import { localStorageOf } from './web_view_storage';
 
@@ -59,6 +63,13 @@ export interface WebViewPageParts {
   crashed(): void;
   /** Where the web view's downloads go on the phone. */
   readonly downloads: PhoneDownloadsSide;
+  /** The app's and the phone's user's answer to a document's request for features. */
+  decideFeatures: DecideFeatures;
+  /** The position the phone reports now. */
+  readonly position: PhonePosition;
+  /** A file input of the page opened the phone's chooser, or its chooser closed. */
+  fileChooserOpened(request: FileChooserRequest): void;
+  fileChooserClosed(request: FileChooserRequest, outcome: 'chosen' | 'cancelled'): void;
 }
 
 /**
@@ -78,6 +89,8 @@ export class WebViewPage {
   private readonly failures: DocumentFailures;
   readonly dialogs: WebViewDialogs;
   private readonly downloads: WebViewDownloads;
+  readonly fileChooser: WebViewFileChooser;
+  readonly permissions: WebViewPermissions;
   /** The navigation of the document shown, until it has loaded; none for an error page. */
   private loaderId: string | undefined;
   /** Whether a document has come after the blank one the page opened with. */
@@ -93,7 +106,7 @@ export class WebViewPage {
     private readonly session: CDPSession,
     private readonly parts: WebViewPageParts,
     mainFrameId: string,
-    bindingName: string,
+    names: { bindingName: string; answerEvent: string },
   ) {
     this.id = spec.id;
     this.mainFrameId = mainFrameId;
@@ -115,6 +128,11 @@ export class WebViewPage {
       notice: (notice) => parts.deliver({ kind: 'downloadNotice', webView: spec.id, notice }),
       report: parts.report,
     });
+    this.fileChooser = new WebViewFileChooser(page, spec.id, {
+      opened: parts.fileChooserOpened,
+      closed: parts.fileChooserClosed,
+    });
+    this.permissions = new WebViewPermissions(session, names.answerEvent, parts.decideFeatures);
     this.navigations = new WebViewNavigations({
       id: spec.id,
       navigate: (url) => this.tracker.navigate(mainFrameId, url),
@@ -131,7 +149,7 @@ export class WebViewPage {
       sameDocument: (frameId, url) => this.sameDocument(frameId, url),
       loaded: (frameId, loaderId) => this.loaded(frameId, loaderId),
       bindingCalled: (name, frameId, origin, payload) => {
-        if (name === bindingName) this.bindingCalled(frameId, origin, payload);
+        if (name === names.bindingName) this.bindingCalled(frameId, origin, payload);
       },
       consoleMessage: (_, message) => {
         parts.onConsole(message);
@@ -160,11 +178,16 @@ export class WebViewPage {
   ): Promise<WebViewPage> {
     const { page, session } = target;
     const bindingName = `__trailnestWebView${randomBytes(16).toString('hex')}`;
+    // How the page's documents hear the host's answer to a request for a feature.
+    const answerEvent = `answer${randomBytes(16).toString('hex')}-`;
     const [{ frameTree }, history] = await Promise.all([
       session.send('Page.getFrameTree'),
       session.send('Page.getNavigationHistory'),
     ]);
-    const view = new WebViewPage(spec, page, session, parts, frameTree.frame.id, bindingName);
+    const view = new WebViewPage(spec, page, session, parts, frameTree.frame.id, {
+      bindingName,
+      answerEvent,
+    });
     view.blankEntry = history.entries[history.currentIndex]?.id;
     const interception = new RequestInterception(session, {
       patterns: HELD_REQUESTS,
@@ -178,7 +201,11 @@ export class WebViewPage {
       // The binding goes before the script that takes it.
       session.send('Runtime.addBinding', { name: bindingName }).then(() =>
         session.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: webViewInitScript({ bindingName, bridgeScript: spec.bridgeScript }),
+          source: webViewInitScript({
+            bindingName,
+            answerEvent,
+            bridgeScript: spec.bridgeScript,
+          }),
         }),
       ),
       emulateWebViewScreen(session, spec.viewport),
@@ -187,6 +214,7 @@ export class WebViewPage {
       listenToBrowserLog(session, (entry) => parts.onConsole(browserLogMessage(entry))),
       setCookies(parts.context, spec.cookies),
       view.screen.setShown(true),
+      view.permissions.setPosition(parts.position),
     ]);
     return view;
   }
@@ -308,6 +336,7 @@ export class WebViewPage {
     this.closing = true;
     await this.page.close().catch(() => undefined);
     this.dialogs.closed();
+    this.fileChooser.dropped();
   }
 
   /**
@@ -321,6 +350,7 @@ export class WebViewPage {
     await this.session.send('Emulation.setScriptExecutionDisabled', { value: true });
     await this.page.close();
     this.dialogs.closed();
+    this.fileChooser.dropped();
   }
 
   /** A request of the page, before it goes: its documents are the navigations' to decide. */
@@ -338,6 +368,7 @@ export class WebViewPage {
       this.started = true;
     }
     this.parts.changed();
+    this.fileChooser.dropped();
     if (!this.appVisible) this.startHiding(frameId);
     if (failed) {
       // The phone's web view reports its error page only as the failure: no page start or
@@ -396,7 +427,15 @@ export class WebViewPage {
         envelopes: told.envelopes,
         senderUrl,
       });
-    } else if (told.kind === 'open') this.navigations.startOpening(told.url);
+    } else if (told.kind === 'permission')
+      this.permissions
+        .requested(frameId, origin, told.request, told.features)
+        .catch((error: unknown) =>
+          this.parts.report(
+            `web view ${this.id}'s page was not answered its request: ${String(error)}`,
+          ),
+        );
+    else if (told.kind === 'open') this.navigations.startOpening(told.url);
     else if (isMainFrame) this.navigations.startHandOff(told.url);
   }
 

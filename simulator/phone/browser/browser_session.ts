@@ -13,7 +13,7 @@ import { emulatePhone, phoneUserAgent } from '../../web_view_host/phone_user_age
 import type { ShellFile } from '../../shell_server/shell_bundle';
 import { ShellLink } from './shell_link';
 import type { PhoneDownloadsSide } from '../../web_view_host/web_view_downloads';
-import { WebViewHost } from '../../web_view_host/web_view_host';
+import { WebViewHost, type PhoneSide } from '../../web_view_host/web_view_host';
 
 export interface BrowserSessionOptions {
   /** Where the shell page is shown; served by routing when it is not the shell server's. */
@@ -33,6 +33,8 @@ export interface BrowserSessionOptions {
   readonly network: NetworkCapture;
   /** Where the web views' downloads go on the phone. */
   readonly downloads: PhoneDownloadsSide;
+  /** What the web views' pages ask of the phone: permissions, its position, its file chooser. */
+  readonly phone: PhoneSide;
 }
 
 /** Calls one of the shell's entry points, which it installed on its window, with the values. */
@@ -95,7 +97,7 @@ export class BrowserSession {
     attached.frames = frames;
     const version = await chromiumVersion(devTools);
     const userAgent = phoneUserAgent(version);
-    const webViews = new WebViewHost(context, devTools, shell, {
+    const webViews = new WebViewHost(context, devTools, shell, options.phone, {
       chromiumVersion: version,
       report: options.report,
       onConsole: (webView, message) => options.onPageConsole(webView, message),

@@ -1,4 +1,9 @@
-import type { ChannelValue, NavigationDecision } from '../../../src/platform';
+import type {
+  ChannelValue,
+  NavigationDecision,
+  PermissionDecision,
+  WebPermission,
+} from '../../../src/platform';
 import type { ShellDescription, ShellEvent, ShellGlobal } from '../../shared/device_api';
 import type { WireResult } from '../../shared/wire';
 import { DeliveryQueue } from '../../shared/delivery_queue';
@@ -131,6 +136,17 @@ export class ShellLink {
     if (!this.ready) return 'navigate';
     const decision = await this.call('decideNavigation', [webView, url, isMainFrame]);
     return decision === 'prevent' ? 'prevent' : 'navigate';
+  }
+
+  /** The app's answer to a document's request for a feature; no app, no feature. */
+  async decidePermission(
+    webView: number,
+    origin: string,
+    permission: WebPermission,
+  ): Promise<PermissionDecision> {
+    if (!this.ready) return 'deny';
+    const decision = await this.call('decidePermission', [webView, origin, permission]);
+    return decision === 'allow' ? 'allow' : 'deny';
   }
 
   async callApp(

@@ -40,6 +40,8 @@ describe('the panel feed', () => {
         kakaoTalkInstalled: true,
         online: true,
         downloads: [],
+        permissions: { location: 'ask', camera: 'ask', microphone: 'ask' } as const,
+        position: { latitude: 37.5663, longitude: 126.9779, accuracy: 20 },
       }),
       webViews: () => [{ id: 1, url: 'http://127.0.0.1/main' }],
     };

@@ -15,6 +15,7 @@ import type { DeviceSettings } from '../../shared/panel_feed';
 import { MAIN_PATH } from '../../../src/app/constants/hosted_web_app';
 import { tellDevice } from '../device_link';
 import { DownloadsCard } from './downloads_card';
+import { PhoneFeaturesCards } from './phone_features_cards';
 
 const OUTCOME_LABELS: Readonly<Record<SignInOutcome, string>> = {
   success: 'success',
@@ -52,6 +53,7 @@ export function DevicePane(props: {
           Airplane mode
         </label>
       </section>
+      <PhoneFeaturesCards settings={settings} />
       <NotificationEditor serviceOrigin={props.serviceOrigin} />
       <section className="card">
         <h2>Next sign-in</h2>

@@ -6,6 +6,8 @@ const SETTINGS = {
   kakaoTalkInstalled: true,
   online: true,
   downloads: [],
+  permissions: { location: 'ask', camera: 'ask', microphone: 'ask' },
+  position: { latitude: 37.5663, longitude: 126.9779, accuracy: 20 },
 } as const;
 
 function request(seq: number, status: number | null): NetworkEntry {

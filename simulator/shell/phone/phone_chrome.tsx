@@ -6,6 +6,8 @@ import type { PageDialogs } from '../web_view/page_dialogs';
 import { PageDialogLayer } from './page_dialog_layer';
 import { SystemNoticeLayer } from './system_notice_layer';
 import type { SystemNotices } from './system_notices';
+import { SystemPromptLayer } from './system_prompt_layer';
+import type { SystemPrompts } from './system_prompts';
 import {
   BrowserApp,
   HomeScreen,
@@ -23,10 +25,12 @@ import {
 export function PhoneChrome({
   ui,
   pageDialogs,
+  prompts,
   notices,
 }: {
   ui: PhoneUi;
   pageDialogs: PageDialogs;
+  prompts: SystemPrompts;
   notices: SystemNotices;
 }): ReactNode {
   const state = usePhoneUi(ui);
@@ -47,6 +51,7 @@ export function PhoneChrome({
     <>
       <div className="system-layer" style={{ top: above, bottom: below }}>
         {state.lifecycle === 'running' && <PageDialogLayer dialogs={pageDialogs} />}
+        {state.lifecycle === 'running' && <SystemPromptLayer prompts={prompts} />}
         {state.lifecycle === 'left' && (
           <HomeScreen note="Trailnest closed its screen" onOpenApp={restart} />
         )}

@@ -3,6 +3,8 @@ import {
   WebViewSession,
   type Console,
   type NavigationDecision,
+  type PermissionDecision,
+  type WebPermission,
   type WebViewConfig,
 } from '../../../src/platform';
 import type { WebViewInput, WebViewViewport } from '../../shared/device_api';
@@ -78,5 +80,16 @@ export class HostedWebView {
 
   decide(url: string, isMainFrame: boolean): NavigationDecision {
     return this.session.navigationRequested({ url, isMainFrame });
+  }
+
+  /**
+   * The app decides a feature a document asks for, as the phone's web view asks it; a web
+   * view whose configuration turned the feature off refuses it without asking.
+   */
+  decidePermission(origin: string, permission: WebPermission): PermissionDecision {
+    const config = this.session.latest;
+    const enabled =
+      permission === 'geolocation' ? config.geolocationEnabled : config.mediaCaptureEnabled;
+    return enabled ? this.session.permissionRequested(origin, permission) : 'deny';
   }
 }

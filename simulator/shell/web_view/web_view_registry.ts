@@ -1,4 +1,10 @@
-import type { Console, NavigationDecision, WebViewConfig } from '../../../src/platform';
+import type {
+  Console,
+  NavigationDecision,
+  PermissionDecision,
+  WebPermission,
+  WebViewConfig,
+} from '../../../src/platform';
 import { onShellEvent, tellDevice } from '../device_link';
 import { EnvelopeInbox } from './envelope_inbox';
 import { HostedWebView } from './hosted_web_view';
@@ -57,6 +63,11 @@ export class WebViewRegistry {
   /** A web view that is gone lets navigations through: nothing is left to ask. */
   decide(id: number, url: string, isMainFrame: boolean): NavigationDecision {
     return this.views.get(id)?.decide(url, isMainFrame) ?? 'navigate';
+  }
+
+  /** A web view that is gone gives nothing. */
+  decidePermission(id: number, origin: string, permission: WebPermission): PermissionDecision {
+    return this.views.get(id)?.decidePermission(origin, permission) ?? 'deny';
   }
 
   showPicture(id: number, image: string, format: 'jpeg' | 'png'): void {
