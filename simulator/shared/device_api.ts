@@ -51,6 +51,8 @@ export interface BootConfig {
   /** The service's origin, for the notification presets' links. */
   readonly serviceOrigin: string;
   readonly googleSignIn: GoogleSignInTurn;
+  /** Where this load of the shell opens its own channel to the phone; null: it has none. */
+  readonly channel: string | null;
 }
 
 /** The place a web view takes on the phone's screen, in the shell's CSS pixels. */
