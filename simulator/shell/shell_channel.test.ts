@@ -1,13 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { ShellChannel } from '../phone/browser/shell_channel';
-import {
-  DEVICE_BINDING,
-  SHELL_GLOBAL,
-  type DeviceCalls,
-  type ShellEvent,
-  type ShellGlobal,
-} from '../shared/device_api';
+import { DEVICE_BINDING, type DeviceCalls, type ShellEvent } from '../shared/device_api';
+import { freshDeviceLink } from './device_link_fixture';
 
 const SHELL_ORIGIN = 'http://127.0.0.1:4100';
 
@@ -20,9 +15,6 @@ class ShellPageSocket extends NodeWebSocket {
 
 const channels: ShellChannel[] = [];
 
-const shellGlobal = () =>
-  (globalThis as unknown as Record<typeof SHELL_GLOBAL, ShellGlobal>)[SHELL_GLOBAL];
-
 afterEach(async () => {
   await Promise.all(channels.splice(0).map((channel) => channel.close()));
   vi.unstubAllGlobals();
@@ -31,11 +23,14 @@ afterEach(async () => {
 describe("the shell's channel to the phone", () => {
   it('carries the calls both ways once open, the calls made while it opened in their order', async () => {
     const heard: { via: 'binding' | 'channel'; names: string[] }[] = [];
+    vi.stubGlobal(DEVICE_BINDING, (text: string) => hear('binding', text));
+    vi.stubGlobal('WebSocket', ShellPageSocket);
+    const { link, shell } = await freshDeviceLink('prevent');
     const channel = await ShellChannel.open({
       shellOrigin: SHELL_ORIGIN,
       // DevTools runs the entry point in the shell's document.
       viaDevTools: (entry, args) =>
-        Promise.resolve((shellGlobal()[entry] as (...a: readonly unknown[]) => unknown)(...args)),
+        Promise.resolve((shell[entry] as (...a: readonly unknown[]) => unknown)(...args)),
       onCalls: (text) => hear('channel', text),
     });
     channels.push(channel);
@@ -54,20 +49,6 @@ describe("the shell's channel to the phone", () => {
           void channel.call('deliver', [[reply]]);
         }
     };
-    vi.stubGlobal(DEVICE_BINDING, (text: string) => hear('binding', text));
-    vi.stubGlobal('WebSocket', ShellPageSocket);
-    vi.resetModules();
-    const link = await import('./device_link');
-    link.installShellGlobal({
-      decideNavigation: () => 'prevent',
-      callApp: () => Promise.resolve({ ok: true, value: null }),
-      inputForwarded: () => Promise.resolve(),
-      showPicture: () => undefined,
-      picturesShown: () => Promise.resolve(),
-      describe: () => {
-        throw new Error('not described here');
-      },
-    });
 
     const booting = link.bootDevice();
     link.tellDevice('console.print', 'while the channel opens');
