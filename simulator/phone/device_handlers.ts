@@ -36,7 +36,8 @@ export interface DeviceParts {
   phone(): SimulatedPhone;
   /** The browser of the moment; none while it is being replaced. */
   browser(): BrowserSession | undefined;
-  bootConfig(): BootConfig;
+  /** What the shell boots with, but its channel, which the browser gives. */
+  bootConfig(): Omit<BootConfig, 'channel'>;
 }
 
 /** The Node side of every call the shell makes for the app (and for the device panel). */
@@ -52,10 +53,10 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
   };
   return {
     'shell.boot': () => {
-      parts.browser()?.shell.booted();
+      const channel = parts.browser()?.shell.booted() ?? null;
       parts.appProcess.booted();
       parts.panel.started();
-      return parts.bootConfig();
+      return { ...parts.bootConfig(), channel };
     },
     'shell.record': (name, args) => record(name, ...args),
     'shell.webViews': (ids) => parts.browser()?.shell.webViewsChanged(ids),

@@ -275,7 +275,7 @@ export class Simulator implements PhoneUser, ControlledSimulator {
     this.io.message(text);
   }
 
-  private bootConfig(): BootConfig {
+  private bootConfig(): Omit<BootConfig, 'channel'> {
     return {
       installedPackage: {
         version: this.options.installedVersion,

@@ -63,6 +63,8 @@ export interface BootConfig {
   /** The control interface's origin; null when it does not run. */
   readonly controlOrigin: string | null;
   readonly googleSignIn: GoogleSignInTurn;
+  /** Where this load of the shell opens its own channel to the phone; null: it has none. */
+  readonly channel: string | null;
 }
 
 /** The place a web view takes on the phone's screen, in the shell's CSS pixels. */

@@ -1,10 +1,5 @@
-import {
-  DEVICE_BINDING,
-  SHELL_GLOBAL,
-  type DeviceCalls,
-  type ShellEvent,
-  type ShellGlobal,
-} from '../shared/device_api';
+import { DEVICE_BINDING, type DeviceCalls, type ShellEvent } from '../shared/device_api';
+import { freshDeviceLink } from './device_link_fixture';
 
 describe('the device link', () => {
   it('sends the calls started in one moment together, in order, and settles each by its answer', async () => {
@@ -13,20 +8,7 @@ describe('the device link', () => {
       sent.push(JSON.parse(text) as DeviceCalls);
       return Promise.resolve();
     });
-    vi.resetModules();
-    const link = await import('./device_link');
-    link.installShellGlobal({
-      decideNavigation: () => 'navigate',
-      decidePermission: () => 'deny',
-      callApp: () => Promise.resolve({ ok: true, value: null }),
-      inputForwarded: () => Promise.resolve(),
-      showPicture: () => undefined,
-      picturesShown: () => Promise.resolve(),
-      describe: () => {
-        throw new Error('not described here');
-      },
-    });
-    const shell = (globalThis as unknown as Record<string, ShellGlobal>)[SHELL_GLOBAL];
+    const { link, shell } = await freshDeviceLink('navigate');
 
     const directory = link.callDevice('documents.directory');
     const exists = link.callDevice('documents.exists', '/files/a.txt');

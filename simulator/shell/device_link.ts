@@ -1,6 +1,7 @@
 import {
   DEVICE_BINDING,
   SHELL_GLOBAL,
+  type BootConfig,
   type DeviceCall,
   type DeviceArgs,
   type DeviceBinding,
@@ -10,6 +11,7 @@ import {
   type ShellGlobal,
 } from '../shared/device_api';
 import { unwrapWire, type WireResult } from '../shared/wire';
+import { openShellChannel, type ShellChannelEnd } from './shell_channel';
 
 type Globals = typeof globalThis & {
   [DEVICE_BINDING]?: DeviceBinding;
@@ -25,6 +27,11 @@ const page = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toSt
 const unanswered = new Map<number, (result: WireResult<unknown>) => void>();
 let nextId = 1;
 let unsent: DeviceCall[] = [];
+/** This shell's own channel to the phone, once open: the calls go there, not to the binding. */
+let channel: ShellChannelEnd | undefined;
+/** While the channel opens, calls wait, so that none goes the other way and overtakes one. */
+let holding = false;
+let entryPoints: ShellGlobal | undefined;
 
 /**
  * Calls the phone's Node side. Calls started in one moment go together, in the order started,
@@ -67,10 +74,32 @@ function send(call: DeviceCall): number {
 
 function sendCalls(): void {
   sending = undefined;
-  if (unsent.length === 0) return;
+  if (unsent.length === 0 || holding) return;
   const calls = unsent;
   unsent = [];
-  binding?.(JSON.stringify({ page, calls }));
+  const text = JSON.stringify({ page, calls });
+  if (channel) channel.send(text);
+  else binding?.(text);
+}
+
+/**
+ * Boots this process of the app with the phone, and opens the shell's own channel to it at the
+ * address the boot gave: every later call goes there once it is open, and through the binding
+ * if it cannot be opened or closes. The calls started meanwhile wait for it, in order.
+ */
+export async function bootDevice(): Promise<BootConfig> {
+  const booting = callDevice('shell.boot');
+  sendCalls();
+  holding = true;
+  try {
+    const config = await booting;
+    if (config.channel && entryPoints)
+      channel = await openShellChannel(config.channel, entryPoints, () => (channel = undefined));
+    return config;
+  } finally {
+    holding = false;
+    sendCalls();
+  }
 }
 
 function answer(id: number, result: WireResult<unknown>): void {
@@ -135,5 +164,6 @@ export function installShellGlobal(requests: Omit<ShellGlobal, 'deliver'>): void
         }
     },
   };
-  Object.defineProperty(globalThis, SHELL_GLOBAL, { value: Object.freeze(shell) });
+  entryPoints = Object.freeze(shell);
+  Object.defineProperty(globalThis, SHELL_GLOBAL, { value: entryPoints });
 }

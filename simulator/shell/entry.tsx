@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { main } from 'trailnest-app-entry';
 import { appConsole } from './app_console';
 import { describeScreen } from './describe_screen';
-import { callDevice, installShellGlobal, onShellEvent, tellDevice } from './device_link';
+import { bootDevice, installShellGlobal, onShellEvent, tellDevice } from './device_link';
 import { DevicePanel } from './panel/device_panel';
 import { PanelStore } from './panel/panel_store';
 import { PhoneChrome } from './phone/phone_chrome';
@@ -71,7 +71,7 @@ async function boot(): Promise<void> {
   onShellEvent('phoneNotification', (e) => notices.showNotification(e.notification));
   tellAppVisibility(ui);
 
-  const config = await callDevice('shell.boot');
+  const config = await bootDevice();
   const panel = new PanelStore(config.settings);
   onShellEvent('panelUpdate', (e) => panel.apply(e.update));
   createRoot(element('phone-chrome')).render(

@@ -11,6 +11,7 @@ import type { NetworkCapture } from '../logs/network_capture';
 import { serveShellFiles } from './shell_files';
 import { emulatePhone, phoneUserAgent } from '../../web_view_host/phone_user_agent';
 import type { ShellFile } from '../../shell_server/shell_bundle';
+import { ShellChannel } from './shell_channel';
 import { ShellLink } from './shell_link';
 import type { PhoneDownloadsSide } from '../../web_view_host/web_view_downloads';
 import { WebViewHost, type PhoneSide } from '../../web_view_host/web_view_host';
@@ -49,6 +50,7 @@ export class BrowserSession {
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
+    private readonly channel: ShellChannel,
     readonly shell: ShellLink,
     readonly webViews: WebViewHost,
     /** The shell page's own DevTools session. */
@@ -74,13 +76,42 @@ export class BrowserSession {
     context: BrowserContext,
     options: BrowserSessionOptions,
   ): Promise<BrowserSession> {
+    const attached: { frames?: FrameTracker } = {};
+    const answer = (calls: unknown) =>
+      answerDeviceCalls(calls, options.dispatch, (reply) => shell.deliver(reply), options.report);
+    const channel = await ShellChannel.open({
+      shellOrigin: options.shellOrigin,
+      viaDevTools: async (entry, args) => {
+        if (!attached.frames) throw new Error('The shell page is not attached yet');
+        return attached.frames.callInMainFrame(
+          callShellEntry,
+          [entry, ...args],
+          options.shellOrigin,
+        );
+      },
+      onCalls: answer,
+    });
+    const shell = new ShellLink(channel, options.report);
+    try {
+      return await BrowserSession.attachShell(context, options, channel, shell, {
+        answer,
+        attached,
+      });
+    } catch (error) {
+      await channel.close();
+      throw error;
+    }
+  }
+
+  private static async attachShell(
+    context: BrowserContext,
+    options: BrowserSessionOptions,
+    channel: ShellChannel,
+    shell: ShellLink,
+    { answer, attached }: { answer(calls: unknown): void; attached: { frames?: FrameTracker } },
+  ): Promise<BrowserSession> {
     const page = context.pages()[0] ?? (await context.newPage());
     const devTools = await context.newCDPSession(page);
-    const attached: { frames?: FrameTracker } = {};
-    const shell = new ShellLink(async (entry, args) => {
-      if (!attached.frames) throw new Error('The shell page is not attached yet');
-      return attached.frames.callInMainFrame(callShellEntry, [entry, ...args], options.shellOrigin);
-    }, options.report);
     // Only the shell page's own document may call the phone: every other one loses the
     // binding before its first script, and a call that still comes from one is dropped.
     const frames = await FrameTracker.attach(devTools, {
@@ -90,8 +121,7 @@ export class BrowserSession {
       consoleMessage: () => undefined,
       bindingCalled: (name, frameId, origin, calls) => {
         if (name !== DEVICE_BINDING || !frames.isMainFrame(frameId)) return;
-        if (origin !== options.shellOrigin) return;
-        answerDeviceCalls(calls, options.dispatch, (reply) => shell.deliver(reply), options.report);
+        if (origin === options.shellOrigin) answer(calls);
       },
     });
     attached.frames = frames;
@@ -135,7 +165,15 @@ export class BrowserSession {
       for (const argument of message.args()) argument.dispose().catch(() => undefined);
       letGo();
     });
-    const session = new BrowserSession(context, page, shell, webViews, devTools, userAgent);
+    const session = new BrowserSession(
+      context,
+      page,
+      channel,
+      shell,
+      webViews,
+      devTools,
+      userAgent,
+    );
     // The window closed: the page with it, and the browser once it was the last one.
     const closedByUser = () => {
       if (!session.closing) options.onClosedByUser();
@@ -172,6 +210,7 @@ export class BrowserSession {
     this.shell.gone();
     await this.webViews.reset().catch(() => undefined);
     await this.context.close().catch(() => undefined);
+    await this.channel.close();
   }
 }
 

@@ -5,13 +5,17 @@ import { ShellLink } from './shell_link';
 function heldShell() {
   const evaluations: { expression: string; finish: () => void }[] = [];
   const link = new ShellLink(
-    (entry, args) =>
-      new Promise((resolve) =>
-        evaluations.push({
-          expression: `${entry} ${JSON.stringify(args)}`,
-          finish: () => resolve(undefined),
-        }),
-      ),
+    {
+      call: (entry, args) =>
+        new Promise((resolve) =>
+          evaluations.push({
+            expression: `${entry} ${JSON.stringify(args)}`,
+            finish: () => resolve(undefined),
+          }),
+        ),
+      renew: () => undefined,
+      drop: () => undefined,
+    },
     () => undefined,
   );
   link.booted();

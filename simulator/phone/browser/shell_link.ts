@@ -25,6 +25,16 @@ function afterThisTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }
 
+/** How the Node side reaches the shell page's entry points (see ShellChannel). */
+export interface ShellTransport {
+  /** Calls one of the shell's entry points with these values and gives its value. */
+  call(entry: keyof ShellGlobal, args: readonly unknown[]): Promise<unknown>;
+  /** A new shell document has booted: where its own channel connects, if it has one. */
+  renew(): string | undefined;
+  /** The shell document is gone. */
+  drop(): void;
+}
+
 /**
  * The Node side's way into the shell page: events, and questions that the shell answers. Events
  * go in batches, one evaluation for all that waited while the batches before were on their way, in
@@ -43,15 +53,18 @@ export class ShellLink {
   private readonly bootWaiters: (() => void)[] = [];
 
   constructor(
-    /** Calls one of the shell's entry points with these values and gives its value. */
-    private readonly call: (entry: keyof ShellGlobal, args: readonly unknown[]) => Promise<unknown>,
+    private readonly transport: ShellTransport,
     private readonly report: (message: string) => void,
   ) {}
 
-  /** The shell has installed its entry points and is starting the app. */
-  booted(): void {
+  /**
+   * The shell has installed its entry points and is starting the app; answers where its own
+   * channel connects, an address for this document alone.
+   */
+  booted(): string | undefined {
     this.ready = true;
     for (const resolve of this.bootWaiters.splice(0)) resolve();
+    return this.transport.renew();
   }
 
   /** Resolves once the shell has booted its process: at once while it runs. */
@@ -63,6 +76,7 @@ export class ShellLink {
   /** The shell page is being replaced; nothing more goes to it. */
   gone(): void {
     this.ready = false;
+    this.transport.drop();
     this.aliveWebViews = [];
     this.pending.clear();
   }
@@ -119,8 +133,7 @@ export class ShellLink {
 
   private async sendBatch(batch: ShellEvent[]): Promise<void> {
     try {
-      // The events go as a value: DevTools' own JSON carries them, written once.
-      await this.call('deliver', [batch]);
+      await this.transport.call('deliver', [batch]);
     } catch (error) {
       const kinds = [...new Set(batch.map((event) => event.kind))].join(', ');
       if (this.ready)
@@ -134,7 +147,7 @@ export class ShellLink {
     isMainFrame: boolean,
   ): Promise<NavigationDecision> {
     if (!this.ready) return 'navigate';
-    const decision = await this.call('decideNavigation', [webView, url, isMainFrame]);
+    const decision = await this.transport.call('decideNavigation', [webView, url, isMainFrame]);
     return decision === 'prevent' ? 'prevent' : 'navigate';
   }
 
@@ -145,7 +158,7 @@ export class ShellLink {
     permission: WebPermission,
   ): Promise<PermissionDecision> {
     if (!this.ready) return 'deny';
-    const decision = await this.call('decidePermission', [webView, origin, permission]);
+    const decision = await this.transport.call('decidePermission', [webView, origin, permission]);
     return decision === 'allow' ? 'allow' : 'deny';
   }
 
@@ -156,7 +169,7 @@ export class ShellLink {
     { holdUntilListening = false } = {},
   ): Promise<WireResult<ChannelValue | null>> {
     if (!this.ready) return { ok: false, error: { kind: 'notImplemented', method, channel } };
-    return (await this.call('callApp', [
+    return (await this.transport.call('callApp', [
       channel,
       method,
       args,
@@ -166,7 +179,7 @@ export class ShellLink {
 
   /** Resolves once the input the shell has seen so far has reached the web views' pages. */
   async inputForwarded(): Promise<void> {
-    if (this.ready) await this.call('inputForwarded', []);
+    if (this.ready) await this.transport.call('inputForwarded', []);
   }
 
   /**
@@ -174,17 +187,17 @@ export class ShellLink {
    * wait for them, nor they for it. Resolves once the shell has it.
    */
   async showPicture(webView: number, image: string, format: 'jpeg' | 'png'): Promise<void> {
-    if (this.ready) await this.call('showPicture', [webView, image, format]);
+    if (this.ready) await this.transport.call('showPicture', [webView, image, format]);
   }
 
   /** Resolves once every web view's picture sent so far is drawn on the phone's screen. */
   async picturesShown(): Promise<void> {
-    if (this.ready) await this.call('picturesShown', []);
+    if (this.ready) await this.transport.call('picturesShown', []);
   }
 
   async describe(): Promise<ShellDescription | undefined> {
     if (!this.ready) return undefined;
-    return (await this.call('describe', [])) as ShellDescription;
+    return (await this.transport.call('describe', [])) as ShellDescription;
   }
 
   /** The web views alive in the app, oldest first, as the shell told them; none before it booted. */
