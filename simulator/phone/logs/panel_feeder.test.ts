@@ -7,6 +7,7 @@ import type {
 } from '../../shared/panel_feed';
 import { PanelFeeder } from './panel_feeder';
 import { SequencedLog } from '../../shared/sequenced_log';
+import { FRESH_DEVICE_SETTINGS } from '../../shared/device_settings.fixture';
 
 function request(fields: Partial<NetworkEntry> = {}): Omit<NetworkEntry, 'seq'> {
   return {
@@ -35,14 +36,7 @@ describe('the panel feed', () => {
       pageConsole: new SequencedLog<PageConsoleEntry>(100),
       network: new SequencedLog<NetworkEntry>(100),
       notices: new SequencedLog<AppConsoleLine>(100),
-      settings: () => ({
-        signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' } as const,
-        kakaoTalkInstalled: true,
-        online: true,
-        downloads: [],
-        permissions: { location: 'ask', camera: 'ask', microphone: 'ask' } as const,
-        position: { latitude: 37.5663, longitude: 126.9779, accuracy: 20 },
-      }),
+      settings: () => FRESH_DEVICE_SETTINGS,
       webViews: () => [{ id: 1, url: 'http://127.0.0.1/main' }],
     };
     const updates: PanelUpdate[] = [];

@@ -1,14 +1,8 @@
 import type { NetworkEntry } from '../../shared/panel_feed';
 import { PanelStore } from './panel_store';
+import { FRESH_DEVICE_SETTINGS } from '../../shared/device_settings.fixture';
 
-const SETTINGS = {
-  signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' },
-  kakaoTalkInstalled: true,
-  online: true,
-  downloads: [],
-  permissions: { location: 'ask', camera: 'ask', microphone: 'ask' },
-  position: { latitude: 37.5663, longitude: 126.9779, accuracy: 20 },
-} as const;
+const SETTINGS = FRESH_DEVICE_SETTINGS;
 
 function request(seq: number, status: number | null): NetworkEntry {
   return {

@@ -6,6 +6,7 @@ import { PhoneUi } from '../phone_ui';
 import { DevicePanel } from './device_panel';
 import { PanelStore } from './panel_store';
 import { StoragePane } from './storage_pane';
+import { FRESH_DEVICE_SETTINGS } from '../../shared/device_settings.fixture';
 
 vi.mock('../device_link', () => ({
   callDevice: vi.fn(),
@@ -13,14 +14,7 @@ vi.mock('../device_link', () => ({
   onShellEvent: vi.fn(() => () => undefined),
 }));
 
-const SETTINGS = {
-  signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' },
-  kakaoTalkInstalled: true,
-  online: true,
-  downloads: [],
-  permissions: { location: 'ask', camera: 'ask', microphone: 'ask' },
-  position: { latitude: 37.5663, longitude: 126.9779, accuracy: 20 },
-} as const;
+const SETTINGS = FRESH_DEVICE_SETTINGS;
 
 afterEach(() => {
   cleanup();

@@ -3,16 +3,13 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { DeviceSettings } from '../../shared/panel_feed';
 import { tellDevice } from '../device_link';
 import { PhoneFeaturesCards } from './phone_features_cards';
+import { FRESH_DEVICE_SETTINGS } from '../../shared/device_settings.fixture';
 
 vi.mock('../device_link', () => ({ tellDevice: vi.fn() }));
 
 const SETTINGS: DeviceSettings = {
-  signInOutcomes: { kakao: 'success', naver: 'success', google: 'success' },
-  kakaoTalkInstalled: true,
-  online: true,
-  downloads: [],
+  ...FRESH_DEVICE_SETTINGS,
   permissions: { location: 'allowed', camera: 'ask', microphone: 'denied' },
-  position: { latitude: 37.5663, longitude: 126.9779, accuracy: 20 },
 };
 
 afterEach(() => {
