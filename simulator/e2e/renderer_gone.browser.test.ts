@@ -22,7 +22,9 @@ describe('a web view whose renderer the system ends', () => {
     });
     const session = JSON.parse(await app.pageValue(READ_SESSION)) as string[];
     expect(session.every((value) => value.length > 8)).toBe(true);
+    const beforeLink = app.console.length;
     await app.control.click('#link-second');
+    await app.waitForLine(`##### Page finished loading: ${origin}/main/second`, beforeLink);
     const shown = await app.waitForState(
       'the second page',
       (s) => s.mainWebView?.url === `${origin}/main/second` && s.mainWebView,
@@ -42,7 +44,11 @@ describe('a web view whose renderer the system ends', () => {
     await app.waitForLine(`##### Page finished loading: ${origin}/main/second`, from);
     const state = await app.waitForState(
       'the new main web view',
-      (s) => s.mainWebView && s.mainWebView.id !== shown.id && s,
+      (s) =>
+        s.mainWebView &&
+        s.mainWebView.id !== shown.id &&
+        s.mainWebView.url === `${origin}/main/second` &&
+        s,
     );
     expect(state.screen).toBe('main');
     expect(state.webViews).toEqual([{ id: state.mainWebView!.id, url: `${origin}/main/second` }]);
