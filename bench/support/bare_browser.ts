@@ -1,11 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { findChromium, launchChromium } from '../../simulator/launcher/chromium';
 import { MADE_UP_HOSTS } from '../../simulator/stand_in/made_up_hosts';
+import { closeServer, listenOn } from '../../simulator/shared/loopback_server';
 
 /** The size of the app's web view: the phone's screen less its status and navigation bars. */
 export const WEB_VIEW_SIZE = { width: 360, height: 800 - 24 - 48 };
@@ -28,14 +28,7 @@ export async function serveHostPage(url: string): Promise<{ origin: string; clos
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(hostPage(url));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () => {
-      server.close();
-      server.closeAllConnections();
-    },
-  };
+  return { origin: await listenOn(server), close: () => void closeServer(server) };
 }
 
 /** Launches Chromium exactly as the simulator does, headless, on the given profile. */

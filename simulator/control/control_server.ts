@@ -1,5 +1,4 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import type { ControlledSimulator } from './controlled_simulator';
 import type { ChosenFileRequest, ControlApi, ControlCommand, WebViewChoice } from './protocol';
@@ -17,6 +16,7 @@ import type { SequencedLog } from '../shared/sequenced_log';
 import { CommandError } from './command_error';
 import { FileAnswer } from './file_answer';
 import { mimeTypeOfName } from '../device/mime_extensions';
+import { closeServer, listenOn } from '../shared/loopback_server';
 
 function badRequest(message: string): CommandError {
   return new CommandError(400, message);
@@ -259,22 +259,15 @@ export async function listenForControl(port: number): Promise<ControlServer> {
     }
     send(response, 200, await handler(body, url.searchParams));
   };
-  await new Promise<void>((done, fail) => {
-    server.once('error', (error: NodeJS.ErrnoException) => fail(portProblem(port, error)));
-    server.listen(port, '127.0.0.1', () => done());
+  origin = await listenOn(server, port).catch((error: NodeJS.ErrnoException) => {
+    throw portProblem(port, error);
   });
-  const actualPort = (server.address() as AddressInfo).port;
-  origin = `http://127.0.0.1:${actualPort}`;
   return {
     origin,
     serve: (simulator) => {
       table = handlers(simulator) as Record<string, Handler<ControlCommand>>;
     },
-    close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
+    close: () => closeServer(server),
   };
 }
 

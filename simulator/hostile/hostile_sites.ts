@@ -1,5 +1,4 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { readBody } from '../shared/read_body';
 import { startStandIn, type StandInService } from '../stand_in/stand_in_service';
 import {
@@ -10,6 +9,7 @@ import {
   wrappedAttackPage,
   type AttackReport,
 } from './attack_pages';
+import { closeServer, listenOn } from '../shared/loopback_server';
 
 /** One request that reached an attacking site, with its body: where stolen data would show. */
 export interface SeenRequest {
@@ -44,7 +44,7 @@ export async function startHostileSites(): Promise<HostileSites> {
     otherSite,
     reports: () => [...sameSite.reports, ...otherSite.reports],
     close: async () => {
-      await Promise.all([service.close(), close(sameServer), close(otherServer)]);
+      await Promise.all([service.close(), closeServer(sameServer), closeServer(otherServer)]);
     },
   };
 }
@@ -95,8 +95,7 @@ async function startSite(host: string): Promise<[HostileSite, Server]> {
         }
       });
   });
-  await new Promise<void>((resolve) => server.listen(0, host, resolve));
-  site.origin = `http://${host}:${(server.address() as AddressInfo).port}`;
+  site.origin = await listenOn(server, 0, host);
   return [site, server];
 }
 
@@ -115,11 +114,4 @@ function answer(response: ServerResponse, status: number, body: string): void {
     'access-control-allow-origin': '*',
   });
   response.end(body);
-}
-
-function close(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
 }

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ShellFile } from './shell_bundle';
+import { closeServer, listenOn } from '../shared/loopback_server';
 
 export interface ShellServer {
   readonly origin: string;
@@ -22,16 +22,5 @@ export async function startShellServer(
     response.writeHead(200, { 'content-type': file.contentType, 'cache-control': 'no-store' });
     response.end(file.body);
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
+  return { origin: await listenOn(server), close: () => closeServer(server) };
 }

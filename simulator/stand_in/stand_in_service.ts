@@ -1,6 +1,5 @@
 import { nearbyPage } from './nearby_page';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { clipText } from '../shared/clip';
 import { readBody } from '../shared/read_body';
 import { SequencedLog } from '../shared/sequenced_log';
@@ -8,6 +7,7 @@ import { appBridgeScript } from './app_bridge_script';
 import { APP_BRIDGE_PATH } from './html';
 import { foreignPage, mainPage, routerPage, secondPage, termsPage } from './main_page';
 import { Members } from './members';
+import { closeServer, listenOn } from '../shared/loopback_server';
 
 /** One request as the service saw it. Authorization values are never kept. */
 export interface ServiceRequest {
@@ -107,14 +107,14 @@ export async function startStandIn(options: { port?: number } = {}): Promise<Sta
     if (path === APP_BRIDGE_PATH) return javaScript(response, bridgeScript);
     return json(response, 404, { message: 'not found' });
   });
-  serviceOrigin = await listen(service, options.port ?? 0);
-  foreignOrigin = await listen(foreign, 0);
+  serviceOrigin = await listenOn(service, options.port ?? 0, HOST);
+  foreignOrigin = await listenOn(foreign, 0, HOST);
   return {
     origin: serviceOrigin,
     foreignOrigin,
     requests,
     close: async () => {
-      await Promise.all([close(service), close(foreign)]);
+      await Promise.all([closeServer(service), closeServer(foreign)]);
     },
   };
 }
@@ -160,21 +160,4 @@ function json(response: ServerResponse, status: number, body: unknown): void {
 function redirect(response: ServerResponse, location: string): void {
   response.writeHead(302, { location });
   response.end();
-}
-
-function listen(server: Server, port: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, HOST, () => {
-      server.off('error', reject);
-      resolve(`http://${HOST}:${(server.address() as AddressInfo).port}`);
-    });
-  });
-}
-
-function close(server: Server): Promise<void> {
-  return new Promise((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
 }

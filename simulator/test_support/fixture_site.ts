@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listenOn } from '../shared/loopback_server';
 
 const VIEWPORT = '<meta name="viewport" content="width=device-width, initial-scale=1">';
 const TALL = '<div style="height: 3000px"></div>';
@@ -106,13 +106,5 @@ export async function startFixtureSite(): Promise<FixtureSite> {
     });
     response.end(body ? document(body) : 'not found');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
+  return { origin: await listenOn(server), close: () => closeServer(server) };
 }

@@ -9,6 +9,7 @@ import {
   encodeRequest,
   type ChannelRequest,
 } from '../../shared/shell_channel_frames';
+import { closeServer, listenOn } from '../../shared/loopback_server';
 
 type ShellCall = (entry: keyof ShellGlobal, args: readonly unknown[]) => Promise<unknown>;
 
@@ -62,10 +63,7 @@ export class ShellChannel {
     onCalls: (text: string) => void;
   }): Promise<ShellChannel> {
     const server = createServer();
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () => resolve());
-    });
+    await listenOn(server);
     return new ShellChannel(server, options.shellOrigin, options.viaDevTools, options.onCalls);
   }
 
@@ -107,10 +105,7 @@ export class ShellChannel {
 
   async close(): Promise<void> {
     this.drop();
-    await new Promise<void>((resolve) => {
-      this.server.close(() => resolve());
-      this.server.closeAllConnections();
-    });
+    await closeServer(this.server);
   }
 
   private request(
