@@ -87,9 +87,6 @@ export class HostedWebView {
    * view whose configuration turned the feature off refuses it without asking.
    */
   decidePermission(origin: string, permission: WebPermission): PermissionDecision {
-    const config = this.session.latest;
-    const enabled =
-      permission === 'geolocation' ? config.geolocationEnabled : config.mediaCaptureEnabled;
-    return enabled ? this.session.permissionRequested(origin, permission) : 'deny';
+    return this.session.permissionRequested(origin, permission);
   }
 }

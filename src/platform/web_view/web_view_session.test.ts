@@ -38,6 +38,7 @@ function sessionOnPage(overrides: Partial<WebViewConfig> = {}) {
     load: vi.fn<(url: string) => void>(),
     goBack: vi.fn(),
     canGoBack: () => true,
+    reload: vi.fn(),
   } satisfies WebViewTransport;
   session.attach(transport);
   return {
@@ -149,7 +150,7 @@ describe('a web view session', () => {
         { print: () => {} },
         { bridgeTransport: 'x', limits: { answerMs: 10, loadStartMs: 10 } },
       );
-      session.attach({ inject() {}, load() {}, goBack() {}, canGoBack: () => false });
+      session.attach({ inject() {}, load() {}, goBack() {}, canGoBack: () => false, reload() {} });
       await expect(session.controller.loadUrl(`${ORIGIN}/x`)).rejects.toThrow(
         `The web view did not start loading ${ORIGIN}/x`,
       );
@@ -204,21 +205,12 @@ describe('a web view session', () => {
       });
     });
 
-    it('is reloaded in place where the host can, else loaded again at its address', async () => {
-      const inPlace = sessionOnPage();
-      const reload = vi.fn();
-      inPlace.session.attach({ ...inPlace.transport, reload });
-      inPlace.session.loadFailed(`${ORIGIN}/camp/7`, 'net::ERR_TIMED_OUT');
-      await inPlace.controller.reload();
-      expect(reload).toHaveBeenCalledTimes(1);
-      expect(inPlace.transport.load).not.toHaveBeenCalled();
-
-      const { session, controller, transport, startDocument } = sessionOnPage();
-      session.loadFailed(`${ORIGIN}/camp/7`, 'net::ERR_NAME_NOT_RESOLVED');
+    it('is reloaded in place', async () => {
+      const { session, controller, transport } = sessionOnPage();
+      session.loadFailed(`${ORIGIN}/camp/7`, 'net::ERR_TIMED_OUT');
       await controller.reload();
-      startDocument(`${ORIGIN}/camp/8`);
-      await controller.reload();
-      expect(transport.load.mock.calls).toEqual([[`${ORIGIN}/camp/7`], [`${ORIGIN}/camp/8`]]);
+      expect(transport.reload).toHaveBeenCalledTimes(1);
+      expect(transport.load).not.toHaveBeenCalled();
     });
   });
 
@@ -260,6 +252,24 @@ describe('a web view session', () => {
     expect(session.permissionRequested(ORIGIN, 'geolocation')).toBe('allow');
     expect(session.permissionRequested('https://ads.example', 'camera')).toBe('deny');
   });
+
+  it.each([
+    ['geolocation', { geolocationEnabled: false }],
+    ['camera', { mediaCaptureEnabled: false }],
+    ['microphone', { mediaCaptureEnabled: false }],
+  ] as const)(
+    'refuses %s to every origin where the configuration turns it off',
+    (permission, off) => {
+      const { session } = sessionOnPage();
+      const latest = fakeWebViewConfig(ORIGIN, {
+        ...off,
+        onPermissionRequest: vi.fn(() => 'allow' as const),
+      });
+      session.update(latest);
+      expect(session.permissionRequested(ORIGIN, permission)).toBe('deny');
+      expect(latest.onPermissionRequest).not.toHaveBeenCalled();
+    },
+  );
 
   it('reports what the web view does to the latest configuration', () => {
     const { session } = sessionOnPage();

@@ -22,11 +22,8 @@ export interface WebViewTransport {
   load(url: string): void;
   goBack(): void;
   canGoBack(): boolean | Promise<boolean>;
-  /**
-   * Loads the current history entry again in place. A host without it has the entry's address
-   * loaded again instead, which adds an entry.
-   */
-  reload?(): void;
+  /** Loads the current history entry again in place. */
+  reload(): void;
 }
 
 /** How long the web view waits for the page before a controller call fails. */
@@ -114,11 +111,7 @@ export class WebViewSession {
       },
       canGoBack: async () => this.transport?.canGoBack() ?? false,
       goBack: async () => this.attached().goBack(),
-      reload: async () => {
-        const transport = this.attached();
-        if (transport.reload) transport.reload();
-        else transport.load(this.shownUrl);
-      },
+      reload: async () => this.attached().reload(),
     };
   }
 
@@ -190,15 +183,20 @@ export class WebViewSession {
   rendererGone(crashed: boolean): void {
     if (this.rendererIsGone) return;
     this.rendererIsGone = true;
-    this.transport = null;
-    this.bridge.abandonEvaluations("The web view's renderer is gone");
-    this.loads.abandon("The web view's renderer is gone");
+    this.end("The web view's renderer is gone");
     this.config.onRendererGone({ url: this.shownUrl, crashed });
   }
 
-  /** A document of `origin` asks for a powerful feature; the configuration decides at once. */
+  /**
+   * A document of `origin` asks for a powerful feature: refused where the configuration turns
+   * the feature off, else the configuration decides at once.
+   */
   permissionRequested(origin: string, permission: WebPermission): PermissionDecision {
-    return this.config.onPermissionRequest(origin, permission);
+    const enabled =
+      permission === 'geolocation'
+        ? this.config.geolocationEnabled
+        : this.config.mediaCaptureEnabled;
+    return enabled ? this.config.onPermissionRequest(origin, permission) : 'deny';
   }
 
   /** Asks the configuration, at once; a refused top-level navigation fails only its own load. */
@@ -216,9 +214,14 @@ export class WebViewSession {
 
   /** The web view is gone: nothing it was asked for can be answered any more. */
   dispose(): void {
+    this.end('The web view is gone');
+  }
+
+  /** Nothing more goes to the transport; what waits for it fails with the reason. */
+  private end(reason: string): void {
     this.transport = null;
-    this.bridge.abandonEvaluations('The web view is gone');
-    this.loads.abandon('The web view is gone');
+    this.bridge.abandonEvaluations(reason);
+    this.loads.abandon(reason);
   }
 
   /** The address of what the web view shows: the page, or the web page that failed to load. */
