@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listenOn } from '../shared/loopback_server';
 import { join } from 'node:path';
 import { ControlError } from '../control/control_client';
 import { AppSession } from './app_session';
@@ -72,9 +72,9 @@ describe('the first run', () => {
   });
 
   it('on a site without a terms page says how to leave the dialog, which a tap beside closes', async () => {
-    const site = await siteWithoutTerms();
+    const site = siteWithoutTerms();
     try {
-      const origin = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+      const origin = await listenOn(site);
       app = await AppSession.start(['--base-url', origin]);
       await app.waitForState('the terms dialog', (s) => s.dialogs.length === 1);
       const told = await app.control.waitFor('the line about the terms page', async () =>
@@ -92,18 +92,17 @@ describe('the first run', () => {
       expect(refused).toBeInstanceOf(ControlError);
       expect(refused).toMatchObject({ status: 409, hint: expect.stringMatching(/GET \/state/) });
     } finally {
-      site.close();
+      await closeServer(site);
     }
   });
 });
 
 /** A site with a main page and nothing else: every other address answers 404. */
-async function siteWithoutTerms(): Promise<Server> {
+function siteWithoutTerms(): Server {
   const site = createServer((request, response) => {
     const main = request.url === '/main';
     response.writeHead(main ? 200 : 404, { 'content-type': 'text/html; charset=utf-8' });
     response.end(main ? '<!doctype html><title>Main</title><h1>Main</h1>' : 'Not found');
   });
-  await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
   return site;
 }

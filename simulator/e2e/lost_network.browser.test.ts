@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { closeServer, listenOn } from '../shared/loopback_server';
 import { join } from 'node:path';
 import { readPng } from '../test_support/png_pixels';
 import {
@@ -14,10 +14,9 @@ import { AppSession } from './app_session';
 /** A port on loopback where nothing listens yet. */
 async function freePort(): Promise<number> {
   const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return port;
+  const { port } = new URL(await listenOn(probe));
+  await closeServer(probe);
+  return Number(port);
 }
 
 describe('a lost network', () => {
@@ -26,7 +25,7 @@ describe('a lost network', () => {
   let dataDir: string | undefined;
   afterAll(async () => {
     await sim?.stop();
-    service?.close();
+    if (service) await closeServer(service);
     if (dataDir) await removeDataDir(dataDir);
   });
 
@@ -47,7 +46,7 @@ describe('a lost network', () => {
       response.writeHead(200, { 'content-type': 'text/html' });
       response.end('<h1>main</h1>');
     });
-    await new Promise<void>((resolve) => service!.listen(port, '127.0.0.1', resolve));
+    await listenOn(service, port);
     const from = sim.stdout.length;
     await sim.control.setNetworkState(false);
     expect((await sim.control.state()).networkState).toEqual({ online: false });
