@@ -2,6 +2,7 @@ import { useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { Platform, ScreenContext } from '../../platform';
 import { argbToCss } from '../../platform/ui/argb';
+import { BRAND_ORANGE } from '../constants/brand_colors';
 import logo from '../../../assets/images/intro_002_512.png';
 import { _VersionCheckState } from './version_check_state';
 
@@ -27,7 +28,7 @@ export function VersionCheck(props: { platform: Platform; context: ScreenContext
 const styles = StyleSheet.create({
   background: {
     flex: 1,
-    backgroundColor: argbToCss(0xffee8b57),
+    backgroundColor: argbToCss(BRAND_ORANGE),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss } from '../../../platform/ui/argb';
+import { BRAND_ORANGE } from '../../constants/brand_colors';
 
 export const NETWORK_ERROR_TITLE = '네트워크에 연결할 수 없습니다';
 export const NETWORK_ERROR_TEXT =
   '인터넷 연결을 확인한 후 다시 시도해 주세요. 연결되면 페이지를 자동으로 다시 불러옵니다.';
 export const RETRY_LABEL = '다시 시도';
-
-/** The start screen's orange, for the one button. */
-const BRAND_ORANGE = 0xffee8b57;
 
 /** Covers the main web view while its page cannot be loaded; the web view stays beneath it. */
 export function NetworkErrorView(props: { onRetry: () => void }): ReactNode {
