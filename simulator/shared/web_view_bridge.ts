@@ -5,7 +5,7 @@
  */
 export const WEB_VIEW_TRANSPORT = 'shellTransport';
 
-import type { WebPermission } from '../../src/platform';
+import { isWebPermission, type WebPermission } from '../../src/platform/web_view';
 
 /** How a call of a web view's binding begins: page bridge envelopes, or the script's own word. */
 export const BINDING_TAGS = { envelopes: 'E', host: 'H' } as const;
@@ -25,12 +25,6 @@ export type BindingPayload =
       readonly features: readonly WebPermission[];
     };
 
-const FEATURES: readonly unknown[] = [
-  'geolocation',
-  'camera',
-  'microphone',
-] satisfies WebPermission[];
-
 export function parseBindingPayload(payload: string): BindingPayload | undefined {
   const tag = payload.charAt(0);
   const rest = payload.slice(1);
@@ -49,12 +43,12 @@ export function parseBindingPayload(payload: string): BindingPayload | undefined
       value.kind === 'permission' &&
       Number.isInteger(value.request) &&
       Array.isArray(value.features) &&
-      value.features.every((feature) => FEATURES.includes(feature))
+      value.features.every(isWebPermission)
     )
       return {
         kind: 'permission',
         request: value.request as number,
-        features: value.features as WebPermission[],
+        features: value.features,
       };
     return undefined;
   } catch {

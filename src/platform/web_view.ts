@@ -61,7 +61,12 @@ export interface NavigationRequest {
 export type NavigationDecision = 'navigate' | 'prevent';
 
 /** The powerful features a page asks for; each is asked of the user after the app allows it. */
-export type WebPermission = 'geolocation' | 'camera' | 'microphone';
+export const WEB_PERMISSIONS = ['geolocation', 'camera', 'microphone'] as const;
+export type WebPermission = (typeof WEB_PERMISSIONS)[number];
+
+export function isWebPermission(value: unknown): value is WebPermission {
+  return (WEB_PERMISSIONS as readonly unknown[]).includes(value);
+}
 
 export type PermissionDecision = 'allow' | 'deny';
 

@@ -1,16 +1,18 @@
-import type { DownloadTexts, PermissionDecision, WebPermission } from '../web_view';
-import type { Spec as NativeWebFeatures } from './specs/NativeTrailnestWebFeatures';
+import {
+  isWebPermission,
+  type DownloadTexts,
+  type PermissionDecision,
+  type WebPermission,
+} from '../web_view';
+import type {
+  Spec as NativeWebFeatures,
+  PermissionRequestedEvent,
+} from './specs/NativeTrailnestWebFeatures';
 
 /** A page's request for a powerful feature, as the host's web chrome client holds it. */
-export interface NativePermissionRequest {
-  /** The React tag of the web view whose page asks. */
-  readonly viewTag: number;
-  /** Names the held request in the answer. */
-  readonly requestId: string;
-  /** The asking document's origin, as the system web view gives it ("https://host/"). */
-  readonly origin: string;
-  readonly permission: WebPermission;
-}
+export type NativePermissionRequest = Readonly<
+  Omit<PermissionRequestedEvent, 'permission'> & { permission: WebPermission }
+>;
 
 /**
  * The host's side of what react-native-webview lacks: the per-origin answer to a page's
@@ -24,12 +26,6 @@ export interface WebFeaturesHost {
   setDownloadTexts(viewTag: number, texts: DownloadTexts): void;
 }
 
-const PERMISSIONS: ReadonlySet<string> = new Set<WebPermission>([
-  'geolocation',
-  'camera',
-  'microphone',
-]);
-
 /**
  * The host's TrailnestWebFeatures module; null when it is not linked. A request for a
  * permission the app does not know is denied at once.
@@ -39,8 +35,8 @@ export function nativeWebFeaturesHost(module: NativeWebFeatures | null): WebFeat
   return {
     onPermissionRequest: (listener) =>
       void module.onPermissionRequested((request) => {
-        if (PERMISSIONS.has(request.permission))
-          listener({ ...request, permission: request.permission as WebPermission });
+        const { permission } = request;
+        if (isWebPermission(permission)) listener({ ...request, permission });
         else module.answerPermissionRequest(request.requestId, false);
       }),
     answerPermissionRequest: (requestId, decision) =>
