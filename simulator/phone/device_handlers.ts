@@ -92,7 +92,6 @@ export function deviceHandlers(parts: DeviceParts): DeviceHandlers {
     },
     'urlLauncher.canLaunch': (url) => phone().urlLauncher.canLaunch(url),
     'urlLauncher.launch': (url, mode) => phone().urlLauncher.launch(url, mode),
-    'connectivity.isOnline': () => parts.phoneNetwork.online,
     'share.share': (text, subject) => {
       record('share.share', text, subject);
       deliver({ kind: 'phoneScreen', screen: { kind: 'shareSheet', text, subject } });

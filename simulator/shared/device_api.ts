@@ -109,8 +109,6 @@ export interface DeviceApi {
   'http.send'(request: HttpRequest): HttpResponse;
   'urlLauncher.canLaunch'(url: string): boolean;
   'urlLauncher.launch'(url: string, mode: LaunchMode): boolean;
-  /** Whether the phone has a network: airplane mode is off. */
-  'connectivity.isOnline'(): boolean;
   'share.share'(text: string, subject: string | null): void;
   'notificationSettings.open'(): void;
   'tracking.request'(): TrackingStatus;

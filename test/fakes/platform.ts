@@ -145,7 +145,6 @@ export function createFakePlatform() {
       }),
     },
     connectivity: {
-      isOnline: asyncFake(log, 'connectivity.isOnline', () => network.online),
       onChange: syncFake(log, 'connectivity.onChange', (listener: (online: boolean) => void) => {
         connectivityListeners.push(listener);
       }),

@@ -50,7 +50,6 @@ export function createSimulatorPlatform(parts: PlatformParts): Platform {
       launch: (url, mode) => callDevice('urlLauncher.launch', url, mode),
     },
     connectivity: {
-      isOnline: () => callDevice('connectivity.isOnline'),
       onChange: (listener) => void connectivityListeners.push(listener),
     },
     share: { share: (text, subject) => callDevice('share.share', text, subject ?? null) },

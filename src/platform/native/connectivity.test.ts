@@ -1,9 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeConnectivity } from './connectivity';
+import { isOnline, nativeConnectivity } from './connectivity';
 
 vi.mock('@react-native-community/netinfo', () => ({
-  default: { fetch: vi.fn(), addEventListener: vi.fn() },
+  default: { addEventListener: vi.fn() },
 }));
 
 function netState(isConnected: boolean | null, isInternetReachable: boolean | null): NetInfoState {
@@ -11,7 +11,6 @@ function netState(isConnected: boolean | null, isInternetReachable: boolean | nu
 }
 
 beforeEach(() => {
-  vi.mocked(NetInfo.fetch).mockReset();
   vi.mocked(NetInfo.addEventListener).mockReset();
 });
 
@@ -23,9 +22,8 @@ describe('the phone network through NetInfo', () => {
     [true, false, false],
     [false, null, false],
     [false, false, false],
-  ])('connected %s, internet reachable %s: online %s', async (connected, reachable, online) => {
-    vi.mocked(NetInfo.fetch).mockResolvedValue(netState(connected, reachable));
-    await expect(nativeConnectivity.isOnline()).resolves.toBe(online);
+  ])('connected %s, internet reachable %s: online %s', (connected, reachable, online) => {
+    expect(isOnline(netState(connected, reachable))).toBe(online);
   });
 
   it('tells only changes between online and offline, not the state it starts with', () => {

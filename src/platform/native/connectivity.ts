@@ -11,7 +11,6 @@ export function isOnline(state: NetInfoState): boolean {
  * validation (no requests of its own).
  */
 export const nativeConnectivity: Connectivity = {
-  isOnline: async () => isOnline(await NetInfo.fetch()),
   onChange(listener) {
     let last: boolean | undefined;
     // NetInfo calls the listener with the state of the moment first: that is no change.
