@@ -108,27 +108,21 @@ export function webViewControllerContract(open: () => Promise<ContractWebView>):
       }
     });
 
-    it('reloads the page it shows: the page starts again at its address', async () => {
+    it.each([
+      ['the page it shows: the page starts again at its address', '/main/second'],
+      [
+        'a page at an address with a fragment as a new document, not a move within it',
+        '/main/second?reviews=1#reviews',
+      ],
+    ])('reloads %s', async (_case, path) => {
       const web = await open();
-      const second = `${web.origin}/main/second`;
+      const shown = `${web.origin}${path}`;
       const from = (await web.pageStarts()).length;
-      await web.controller.loadUrl(second);
-      await web.waitForPageStart(second, from);
+      await web.controller.loadUrl(shown);
+      await web.waitForPageStart(shown, from);
       await web.controller.runJavaScript('window.contractMark = "before the reload";');
       await web.controller.reload();
-      await web.waitForPageStart(second, from + 1);
-      await expect.poll(() => web.readGlobal('contractMark')).not.toBe('before the reload');
-    });
-
-    it('reloads a page at an address with a fragment as a new document, not a move within it', async () => {
-      const web = await open();
-      const placed = `${web.origin}/main/second?reviews=1#reviews`;
-      const from = (await web.pageStarts()).length;
-      await web.controller.loadUrl(placed);
-      await web.waitForPageStart(placed, from);
-      await web.controller.runJavaScript('window.contractMark = "before the reload";');
-      await web.controller.reload();
-      await web.waitForPageStart(placed, from + 1);
+      await web.waitForPageStart(shown, from + 1);
       await expect.poll(() => web.readGlobal('contractMark')).not.toBe('before the reload');
     });
 
