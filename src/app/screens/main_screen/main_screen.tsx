@@ -32,7 +32,7 @@ export function MainScreen(
         <BackInterceptor onWillPop={() => state._goBack()}>
           <PageFrame>
             <View style={styles.page}>
-              <WebView key={state._webViewKey} config={state.getWebView()} />
+              <WebView key={state._mainWebView.identityKey} config={state.getWebView()} />
               {state._failedLoad && <NetworkErrorView onRetry={() => state.retryFailedLoad()} />}
             </View>
           </PageFrame>

@@ -13,7 +13,7 @@ import type { Completer } from './completer';
 import { setAdEnableOff, setAdEnableOn, setEnableOn } from './member_push';
 import type { ScreenRepaint } from './screen_seams';
 import { termsWebViewConfig, type WebViewConfigScreen } from './web_view_config';
-import { rendererGoneLine } from './web_view_recovery';
+import { newWebViewIdentity, rendererGoneLine, type WebViewIdentity } from './web_view_recovery';
 
 /** What the terms dialog uses of the screen: its dialogs, the marker and the dialog's web view. */
 export interface TermsScreen extends WebViewConfigScreen, ScreenRepaint {
@@ -27,26 +27,14 @@ export interface TermsScreen extends WebViewConfigScreen, ScreenRepaint {
 /** White at zero opacity: the main page stays fully visible around the dialog. */
 const TRANSPARENT_BARRIER = 0x00ffffff;
 
-/** The terms dialog's web view: a new key and address once a renderer is lost. */
-export interface TermsWebView {
-  readonly identityKey: string;
-  readonly initialUrl: string;
-}
-
-let termsWebViews = 0;
-
-function newTermsWebView(initialUrl: string): TermsWebView {
-  return { identityKey: `terms-web-view-${termsWebViews++}`, initialUrl };
-}
-
 /** Shows the service's terms page in a dialog over the main screen, without waiting for it. */
 export function showTermsPopup(screen: TermsScreen): void {
   const { platform } = screen;
   const WebView = platform.WebView;
-  let webView = newTermsWebView(TrailnestInfo.termsUrl);
+  let webView = newWebViewIdentity('terms', TrailnestInfo.termsUrl);
   const replaceLostWebView = (gone: RendererGone) => {
     platform.console.print(rendererGoneLine('terms', gone));
-    webView = newTermsWebView(gone.url);
+    webView = newWebViewIdentity('terms', gone.url);
     dialog.repaint();
   };
   const dialog: DialogHandle<boolean> = screen.context.dialogs.show<boolean>({
@@ -83,7 +71,7 @@ export function showTermsPopup(screen: TermsScreen): void {
 export function getTermsWebView(
   screen: TermsScreen,
   acceptedTermsCompleted: BridgeChannel,
-  webView: TermsWebView,
+  webView: WebViewIdentity,
   onRendererGone: (gone: RendererGone) => void,
 ): WebViewConfig {
   return termsWebViewConfig(screen, {

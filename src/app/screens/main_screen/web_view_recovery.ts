@@ -6,21 +6,25 @@ import type { MainWebView, ScreenRepaint, ScreenServices } from './screen_seams'
  * page, the failed page the network view is shown for, and the controller to reload with.
  */
 export interface WebViewRecoveryScreen extends ScreenServices, ScreenRepaint, MainWebView {
-  /** A new key makes a new main web view. */
-  _webViewKey: string;
-  /** Where a main web view made anew opens: the page the lost one showed. */
-  _recoveryUrl: string | null;
+  /** The main web view's identity: a new one makes a new main web view. */
+  _mainWebView: WebViewIdentity;
   /** The page that could not be loaded while the network view covers the web view; else null. */
   _failedLoad: LoadFailure | null;
   /** Whether the failed page has been asked to load again since it failed. */
   _reloadAsked: boolean;
 }
 
-let recoveredWebViews = 0;
+/** A web view's identity: a new one makes a new web view, which opens at its address. */
+export interface WebViewIdentity {
+  readonly identityKey: string;
+  readonly initialUrl: string;
+}
 
-/** A key no main web view had before. */
-export function recoveredWebViewKey(): string {
-  return `main-web-view-recovered-${recoveredWebViews++}`;
+let webViewsMade = 0;
+
+/** An identity no web view had before, named for what the web view shows. */
+export function newWebViewIdentity(name: 'main' | 'terms', initialUrl: string): WebViewIdentity {
+  return { identityKey: `${name}-web-view-${webViewsMade++}`, initialUrl };
 }
 
 /** The line each web view writes when its renderer is gone and a new one takes its place. */
@@ -71,8 +75,7 @@ export function reloadWhenOnline(screen: WebViewRecoveryScreen): void {
  */
 export function onMainRendererGone(screen: WebViewRecoveryScreen, gone: RendererGone): void {
   screen.platform.console.print(rendererGoneLine('main', gone));
-  screen._recoveryUrl = gone.url;
   screen._failedLoad = null;
-  screen._webViewKey = recoveredWebViewKey();
+  screen._mainWebView = newWebViewIdentity('main', gone.url);
   screen.setState();
 }

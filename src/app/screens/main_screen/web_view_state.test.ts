@@ -19,7 +19,7 @@ describe('the web view configuration', () => {
     const { state } = mainScreenFixture();
     const config = state.getWebView();
     expect(config).toMatchObject({
-      identityKey: state._webViewKey,
+      identityKey: state._mainWebView.identityKey,
       initialUrl: MAIN_URL,
       initialCookies: [{ name: '_tnsStarted', value: '', path: '/', url: ORIGIN }],
       javaScriptMode: 'unrestricted',

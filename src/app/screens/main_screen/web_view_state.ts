@@ -64,6 +64,7 @@ import {
 } from './utility_channels';
 import { mainWebViewConfig, type WebViewConfigScreen } from './web_view_config';
 import {
+  newWebViewIdentity,
   onLoadFailed,
   onMainRendererGone,
   onPageShown,
@@ -81,7 +82,6 @@ export interface MainScreenSettings {
 }
 
 const MARKER_FILE = 'showTermPopup.txt';
-let webViewKeys = 0;
 
 /**
  * The main screen's state: the one main web view, its bridge channels and lifecycle hooks.
@@ -101,8 +101,7 @@ export class _WebViewState
     WebViewRecoveryScreen
 {
   /** Changes only when a new web view replaces one whose renderer is gone. */
-  _webViewKey = `main-web-view-${webViewKeys++}`;
-  _recoveryUrl: string | null = null;
+  _mainWebView = newWebViewIdentity('main', TrailnestInfo.mainUrl);
   _failedLoad: LoadFailure | null = null;
   _reloadAsked = false;
   readonly _localFileStorage: LocalFileStorage;
@@ -182,8 +181,7 @@ export class _WebViewState
 
   getWebView(): WebViewConfig {
     return mainWebViewConfig(this, {
-      identityKey: this._webViewKey,
-      initialUrl: this._recoveryUrl ?? TrailnestInfo.mainUrl,
+      ...this._mainWebView,
       channels: this._javascriptChannels(),
       onWebViewCreated: (controller) => onWebViewCreated(this, controller),
       onPageStarted: (url) => {
