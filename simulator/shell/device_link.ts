@@ -12,6 +12,7 @@ import {
 } from '../shared/device_api';
 import { unwrapWire, type WireResult } from '../shared/wire';
 import { openShellChannel, type ShellChannelEnd } from './shell_channel';
+import { taskTurn } from './task_turn';
 
 type Globals = typeof globalThis & {
   [DEVICE_BINDING]?: DeviceBinding;
@@ -52,8 +53,7 @@ export async function callDevice<K extends DeviceCallName>(
 
 /** When the calls waiting to be sent go: a call that is asked goes this moment. */
 let sending: 'thisMoment' | 'afterThisTask' | undefined;
-const afterThisTask = new MessageChannel();
-afterThisTask.port1.onmessage = () => sendCalls();
+const sendAfterThisTask = taskTurn(() => sendCalls());
 
 /**
  * Sends the call with the others of this moment; answers its id. A told call waits for the
@@ -67,7 +67,7 @@ function send(call: DeviceCall): number {
     queueMicrotask(sendCalls);
   } else if (sending === undefined) {
     sending = 'afterThisTask';
-    afterThisTask.port2.postMessage(null);
+    sendAfterThisTask();
   }
   return call.id;
 }

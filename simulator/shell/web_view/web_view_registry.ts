@@ -36,7 +36,7 @@ export class WebViewRegistry {
       const texts = sessionOf(e.webView)?.latest.downloadTexts;
       if (texts) toast(texts[e.notice]);
     });
-    const inbox = new EnvelopeInbox(window, (posted) =>
+    const inbox = new EnvelopeInbox((posted) =>
       sessionOf(posted.webView)?.messageReceived(posted.envelope, posted.senderUrl),
     );
     onShellEvent('bridgeEnvelopes', (e) => inbox.received(e.webView, e.envelopes, e.senderUrl));
