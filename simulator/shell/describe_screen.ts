@@ -46,10 +46,9 @@ export function describeScreen(
 
 /** The web views whose places are in the element; each place names its web view. */
 function webViewsIn(element: HTMLElement, webViews: WebViewRegistry): number[] {
-  const alive = new Set(webViews.aliveIds);
   return [...element.querySelectorAll<HTMLElement>('[data-web-view]')]
     .map((place) => Number(place.dataset.webView))
-    .filter((id) => alive.has(id));
+    .filter((id) => webViews.has(id));
 }
 
 /**

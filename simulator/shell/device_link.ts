@@ -12,6 +12,7 @@ import {
 } from '../shared/device_api';
 import { unwrapWire, type WireResult } from '../shared/wire';
 import { openShellChannel, type ShellChannelEnd } from './shell_channel';
+import { taskTurn } from './task_turn';
 
 type Globals = typeof globalThis & {
   [DEVICE_BINDING]?: DeviceBinding;
@@ -31,7 +32,6 @@ let unsent: DeviceCall[] = [];
 let channel: ShellChannelEnd | undefined;
 /** While the channel opens, calls wait, so that none goes the other way and overtakes one. */
 let holding = false;
-let entryPoints: ShellGlobal | undefined;
 
 /**
  * Calls the phone's Node side. Calls started in one moment go together, in the order started,
@@ -52,8 +52,7 @@ export async function callDevice<K extends DeviceCallName>(
 
 /** When the calls waiting to be sent go: a call that is asked goes this moment. */
 let sending: 'thisMoment' | 'afterThisTask' | undefined;
-const afterThisTask = new MessageChannel();
-afterThisTask.port1.onmessage = () => sendCalls();
+const sendAfterThisTask = taskTurn(() => sendCalls());
 
 /**
  * Sends the call with the others of this moment; answers its id. A told call waits for the
@@ -67,7 +66,7 @@ function send(call: DeviceCall): number {
     queueMicrotask(sendCalls);
   } else if (sending === undefined) {
     sending = 'afterThisTask';
-    afterThisTask.port2.postMessage(null);
+    sendAfterThisTask();
   }
   return call.id;
 }
@@ -85,15 +84,16 @@ function sendCalls(): void {
 /**
  * Boots this process of the app with the phone, and opens the shell's own channel to it at the
  * address the boot gave: every later call goes there once it is open, and through the binding
- * if it cannot be opened or closes. The calls started meanwhile wait for it, in order.
+ * if it cannot be opened or closes. The calls started meanwhile wait for it, in order. The
+ * phone reaches the shell's `entryPoints` through the channel too.
  */
-export async function bootDevice(): Promise<BootConfig> {
+export async function bootDevice(entryPoints: ShellGlobal): Promise<BootConfig> {
   const booting = callDevice('shell.boot');
   sendCalls();
   holding = true;
   try {
     const config = await booting;
-    if (config.channel && entryPoints)
+    if (config.channel)
       channel = await openShellChannel(config.channel, entryPoints, () => (channel = undefined));
     return config;
   } finally {
@@ -148,8 +148,8 @@ onShellEvent('deviceReply', (reply) => {
   if (reply.page === page) answer(reply.id, reply.result);
 });
 
-/** Installs the entry points through which the Node side reaches this shell. */
-export function installShellGlobal(requests: Omit<ShellGlobal, 'deliver'>): void {
+/** Installs the entry points through which the Node side reaches this shell; gives them. */
+export function installShellGlobal(requests: Omit<ShellGlobal, 'deliver'>): ShellGlobal {
   const shell: ShellGlobal = {
     ...requests,
     deliver: (events) => {
@@ -164,6 +164,7 @@ export function installShellGlobal(requests: Omit<ShellGlobal, 'deliver'>): void
         }
     },
   };
-  entryPoints = Object.freeze(shell);
+  const entryPoints = Object.freeze(shell);
   Object.defineProperty(globalThis, SHELL_GLOBAL, { value: entryPoints });
+  return entryPoints;
 }

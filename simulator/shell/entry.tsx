@@ -53,7 +53,7 @@ async function boot(): Promise<void> {
   const pageDialogs = new PageDialogs();
   const prompts = new SystemPrompts();
   ui.setDialogBack(() => prompts.cancelTopmost() || pageDialogs.cancelTopmost());
-  installShellGlobal({
+  const entryPoints = installShellGlobal({
     decideNavigation: (id, url, isMainFrame) => webViews.decide(id, url, isMainFrame),
     decidePermission: (id, origin, permission) => webViews.decidePermission(id, origin, permission),
     callApp: (channel, method, args, holdUntilListening) =>
@@ -71,7 +71,7 @@ async function boot(): Promise<void> {
   onShellEvent('phoneNotification', (e) => notices.showNotification(e.notification));
   tellAppVisibility(ui);
 
-  const config = await bootDevice();
+  const config = await bootDevice(entryPoints);
   const panel = new PanelStore(config.settings);
   onShellEvent('panelUpdate', (e) => panel.apply(e.update));
   createRoot(element('phone-chrome')).render(

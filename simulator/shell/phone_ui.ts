@@ -60,9 +60,9 @@ export class PhoneUi {
    */
   show(screen: PhoneScreen): void {
     if (screen.kind === 'notificationSettings') {
-      const others = this.state.screens.filter((shown) => shown.kind !== screen.kind);
-      if (others.length < this.current.screens.length)
-        return this.update({ screens: [...others, screen] });
+      const { screens } = this.state;
+      const others = screens.filter((shown) => shown.kind !== screen.kind);
+      if (others.length < screens.length) return this.update({ screens: [...others, screen] });
     }
     this.shownSince.push(screen);
     this.changes.notify();

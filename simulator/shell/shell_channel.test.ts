@@ -50,7 +50,7 @@ describe("the shell's channel to the phone", () => {
         }
     };
 
-    const booting = link.bootDevice();
+    const booting = link.bootDevice(shell);
     link.tellDevice('console.print', 'while the channel opens');
     await expect(booting).resolves.toMatchObject({ serviceOrigin: 'https://camp.example' });
     link.tellDevice('console.print', 'once it is open');

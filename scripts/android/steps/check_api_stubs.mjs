@@ -4,7 +4,7 @@
 // stubs are checked the same way against that library's published API, and the few stubs
 // outside both against the sources that define or call them.
 import { readFileSync } from 'node:fs';
-import { readJarClasses } from './javap_classes.mjs';
+import { readJarClasses, sourceProblems } from './javap_classes.mjs';
 
 const API_DUMP = 'node_modules/react-native/ReactAndroid/api/ReactAndroid.api';
 
@@ -193,9 +193,7 @@ for (const [name, stub] of stubs) {
 for (const [name, proof] of Object.entries(OUTSIDE_THE_DUMP)) {
   if (!proof) continue;
   const [file, texts] = proof;
-  const source = readFileSync(file, 'utf8');
-  for (const text of texts)
-    if (!source.includes(text)) problems.push(`${name}: ${file} no longer has "${text}"`);
+  problems.push(...sourceProblems(name, file, texts));
 }
 for (const { why, file, present, absent, once = [] } of LIBRARY_FACTS) {
   const source = readFileSync(file, 'utf8');

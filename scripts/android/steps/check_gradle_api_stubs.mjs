@@ -3,8 +3,7 @@
 // with the Gradle version that added it; Task, which a script's task class must not clash
 // with, must have every member of the real one, or list the version that removed it. The
 // React Native settings plugin's extension is checked against the plugin's source.
-import { readFileSync } from 'node:fs';
-import { readClasses, readJarClasses } from './javap_classes.mjs';
+import { readClasses, readJarClasses, sourceProblems } from './javap_classes.mjs';
 
 const [stubJar, realClasspath] = process.argv.slice(2);
 
@@ -61,8 +60,7 @@ const problems = [];
 for (const [name, stub] of stubs) {
   if (name in OUTSIDE_GRADLE) {
     const [file, text] = OUTSIDE_GRADLE[name];
-    if (!readFileSync(file, 'utf8').includes(text))
-      problems.push(`${name}: ${file} no longer has "${text}"`);
+    problems.push(...sourceProblems(name, file, [text]));
     continue;
   }
   if (name in ADDED) continue;

@@ -1,5 +1,7 @@
-// Public classes of a jar as javap describes them, in JVM descriptors.
+// Public classes of a jar as javap describes them, in JVM descriptors, and the sources that
+// prove the shape of the stubs no jar or API dump describes.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 /** Every class of the jar, as readClasses reads them. */
 export function readJarClasses(jar) {
@@ -56,4 +58,12 @@ function memberName(declaration) {
   if (open < 0) return declaration.split(' ').at(-1);
   const name = declaration.slice(0, open).split(' ').at(-1);
   return name.includes('.') ? '<init>' : name;
+}
+
+/** A problem of the stub `name` for each of the texts that prove it and that `file` no longer has. */
+export function sourceProblems(name, file, texts) {
+  const source = readFileSync(file, 'utf8');
+  return texts
+    .filter((text) => !source.includes(text))
+    .map((text) => `${name}: ${file} no longer has "${text}"`);
 }

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useChanges } from '../../../src/platform/ui/change_signal';
 import { pageDialogButtons, PROMPT_FIELD_LABEL } from '../../shared/page_dialog_texts';
 import type { PageDialogs, ShownPageDialog } from '../web_view/page_dialogs';
+import { DialogBarrier } from './dialog_barrier';
 
 /**
  * The web views' JavaScript dialogs, drawn as Android's web view draws its own: an alert
@@ -11,20 +12,15 @@ import type { PageDialogs, ShownPageDialog } from '../web_view/page_dialogs';
 export function PageDialogLayer({ dialogs }: { dialogs: PageDialogs }): ReactNode {
   useChanges(dialogs.changes);
   return dialogs.dialogs.map((dialog, index) => (
-    <div
+    <DialogBarrier
       key={`${dialog.webView}-${dialog.id}`}
-      className="page-dialog-barrier"
-      data-page-dialog-barrier
-      onClick={(event) => {
-        if (event.target === event.currentTarget && index === dialogs.dialogs.length - 1)
-          dialogs.cancelTopmost();
-      }}
+      onTapBeside={index === dialogs.dialogs.length - 1 ? () => dialogs.cancelTopmost() : undefined}
     >
       <PageDialogBox
         dialog={dialog}
         onAnswer={(accept, text) => dialogs.answer(dialog, accept, text)}
       />
-    </div>
+    </DialogBarrier>
   ));
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useChanges } from '../../../src/platform/ui/change_signal';
 import { offersCamera } from '../../shared/file_chooser';
 import { permissionButtons, permissionQuestion } from '../../shared/permission_prompts';
+import { DialogBarrier } from './dialog_barrier';
 import { CAMERA_CHOICE, CHOOSER_TITLE, type SystemPrompts } from './system_prompts';
 
 const stacked = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
@@ -14,17 +15,13 @@ const stacked = { display: 'flex', flexDirection: 'column', alignItems: 'stretch
 export function SystemPromptLayer({ prompts }: { prompts: SystemPrompts }): ReactNode {
   useChanges(prompts.changes);
   const { chooser, prompt } = prompts;
-  const cancelOnBarrier = (event: { target: EventTarget; currentTarget: EventTarget }) => {
-    if (event.target === event.currentTarget) prompts.cancelTopmost();
-  };
+  const cancelTopmost = () => prompts.cancelTopmost();
   return (
     <>
       {chooser && (
-        <div
-          className="page-dialog-barrier"
+        <DialogBarrier
           style={{ alignItems: 'flex-end' }}
-          data-page-dialog-barrier
-          onClick={prompt ? undefined : cancelOnBarrier}
+          onTapBeside={prompt ? undefined : cancelTopmost}
         >
           <div
             className="page-dialog"
@@ -43,10 +40,10 @@ export function SystemPromptLayer({ prompts }: { prompts: SystemPrompts }): Reac
               Files and the gallery: choose one in the panel&apos;s Device pane.
             </p>
           </div>
-        </div>
+        </DialogBarrier>
       )}
       {prompt && (
-        <div className="page-dialog-barrier" data-page-dialog-barrier onClick={cancelOnBarrier}>
+        <DialogBarrier onTapBeside={cancelTopmost}>
           <div
             className="page-dialog"
             role="dialog"
@@ -64,7 +61,7 @@ export function SystemPromptLayer({ prompts }: { prompts: SystemPrompts }): Reac
               ))}
             </div>
           </div>
-        </div>
+        </DialogBarrier>
       )}
     </>
   );

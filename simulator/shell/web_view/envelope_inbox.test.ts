@@ -2,20 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { envelopeHeader, messageFields } from '../../../src/platform/web_view/bridge_envelope';
 import { EnvelopeInbox, type PostedEnvelope } from './envelope_inbox';
 
-/** A window whose own messages come later, as the browser hands them, with itself as source. */
-class FakeWindow extends EventTarget {
-  postMessage(data: unknown): void {
-    // Node's MessageEvent takes no window for its source.
-    setTimeout(() =>
-      this.dispatchEvent(Object.assign(new Event('message'), { data, source: this })),
-    );
-  }
-}
-
 function inbox() {
-  const shell = new FakeWindow();
   const handed: PostedEnvelope[] = [];
-  const box = new EnvelopeInbox(shell as unknown as Window, (posted) => handed.push(posted));
+  const box = new EnvelopeInbox((posted) => handed.push(posted));
   return { box, handed };
 }
 

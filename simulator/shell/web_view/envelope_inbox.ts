@@ -1,5 +1,6 @@
 import { ENVELOPE_SEPARATOR } from '../../../src/platform';
 import { DeliveryQueue } from '../../shared/delivery_queue';
+import { taskTurn } from '../task_turn';
 
 /** A page bridge envelope as a web view's top-level document sent it. */
 export interface PostedEnvelope {
@@ -11,29 +12,22 @@ export interface PostedEnvelope {
 
 /** How many envelopes one turn hands on; the rest wait for the next turn, in order. */
 const TURN_LIMITS = { events: 1000, size: 4_000_000 };
-/** What the shell posts itself to take its turn after the messages already waiting. */
-const TURN = 'trailnest-envelope-turn';
 
 /**
  * The envelopes the web views' documents send, handed on in the order they came, across every
  * channel and web view, as the phone's bridge hands them on: a batch's envelopes have their
  * first turn when it comes, unless others wait for one; a later turn comes after every task
- * already waiting in the window, so that the shell stays responsive through a burst.
+ * already waiting, so that the shell stays responsive through a burst.
  */
 export class EnvelopeInbox {
   private readonly waiting = new DeliveryQueue<PostedEnvelope>(TURN_LIMITS);
   private turnAsked = false;
+  private readonly nextTurn = taskTurn(() => {
+    this.turnAsked = false;
+    this.takeTurn();
+  });
 
-  constructor(
-    private readonly window: Window,
-    private readonly handOn: (posted: PostedEnvelope) => void,
-  ) {
-    window.addEventListener('message', (event) => {
-      if (event.source !== this.window || event.data !== TURN) return;
-      this.turnAsked = false;
-      this.takeTurn();
-    });
-  }
+  constructor(private readonly handOn: (posted: PostedEnvelope) => void) {}
 
   /** Envelopes, one a line, that a web view's document sent while it was at `senderUrl`. */
   received(webView: number, envelopes: string, senderUrl: string): void {
@@ -45,7 +39,7 @@ export class EnvelopeInbox {
   private askForTurn(): void {
     if (this.turnAsked) return;
     this.turnAsked = true;
-    this.window.postMessage(TURN, '/');
+    this.nextTurn();
   }
 
   private takeTurn(): void {

@@ -19,8 +19,7 @@ export class WebViewRegistry {
     /** Shows a toast, as the Android host shows a download's notice. */
     toast: (text: string) => void,
   ) {
-    const viewOf = (webView: number) => this.views.get(webView);
-    const sessionOf = (webView: number) => viewOf(webView)?.session;
+    const sessionOf = (webView: number) => this.views.get(webView)?.session;
     onShellEvent('pageStarted', (e) =>
       sessionOf(e.webView)?.documentStarted(e.url, e.requestedUrl),
     );
@@ -36,7 +35,7 @@ export class WebViewRegistry {
       const texts = sessionOf(e.webView)?.latest.downloadTexts;
       if (texts) toast(texts[e.notice]);
     });
-    const inbox = new EnvelopeInbox(window, (posted) =>
+    const inbox = new EnvelopeInbox((posted) =>
       sessionOf(posted.webView)?.messageReceived(posted.envelope, posted.senderUrl),
     );
     onShellEvent('bridgeEnvelopes', (e) => inbox.received(e.webView, e.envelopes, e.senderUrl));
@@ -77,6 +76,10 @@ export class WebViewRegistry {
   /** Resolves once every web view's pictures shown so far are drawn. */
   async picturesShown(): Promise<void> {
     await Promise.all([...this.views.values()].map((view) => view.picture.drawn));
+  }
+
+  has(id: number): boolean {
+    return this.views.has(id);
   }
 
   get aliveIds(): number[] {

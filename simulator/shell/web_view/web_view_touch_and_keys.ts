@@ -41,6 +41,27 @@ export function forwardTouchAndKeys(
   };
   const touch = (phase: 'start' | 'move' | 'end' | 'cancel', event: PointerEvent) =>
     forward({ kind: 'touch', phase, ...at(event) });
+  /** The finger leaves the screen, or the touch is taken from the page. */
+  const touchEnds = (phase: 'end' | 'cancel') => (event: PointerEvent) => {
+    if (event.pointerId !== touching) return;
+    touching = undefined;
+    touch(phase, event);
+  };
+  /** A key goes down or up; only the key going down types its text. */
+  const key = (phase: 'down' | 'up') => (event: KeyboardEvent) => {
+    // A key the keyboard's composition takes (229) reaches the page as the composition.
+    if (event.isComposing || event.keyCode === 229 || isPaste(event)) return;
+    if (phase === 'down') event.preventDefault();
+    forward({
+      kind: 'key',
+      phase,
+      key: event.key,
+      code: event.code,
+      keyCode: event.keyCode,
+      text: phase === 'down' ? typedText(event) : '',
+      modifiers: modifiersOf(event),
+    });
+  };
 
   const listeners: [EventTarget, string, (event: never) => void, AddEventListenerOptions?][] = [
     [
@@ -62,24 +83,8 @@ export function forwardTouchAndKeys(
         if (event.pointerId === touching) touch('move', event);
       },
     ],
-    [
-      surface,
-      'pointerup',
-      (event: PointerEvent) => {
-        if (event.pointerId !== touching) return;
-        touching = undefined;
-        touch('end', event);
-      },
-    ],
-    [
-      surface,
-      'pointercancel',
-      (event: PointerEvent) => {
-        if (event.pointerId !== touching) return;
-        touching = undefined;
-        touch('cancel', event);
-      },
-    ],
+    [surface, 'pointerup', touchEnds('end')],
+    [surface, 'pointercancel', touchEnds('cancel')],
     [
       surface,
       'wheel',
@@ -89,40 +94,8 @@ export function forwardTouchAndKeys(
       },
       { passive: false },
     ],
-    [
-      keyboard,
-      'keydown',
-      (event: KeyboardEvent) => {
-        // A key the keyboard's composition takes (229) reaches the page as the composition.
-        if (event.isComposing || event.keyCode === 229 || isPaste(event)) return;
-        event.preventDefault();
-        forward({
-          kind: 'key',
-          phase: 'down',
-          key: event.key,
-          code: event.code,
-          keyCode: event.keyCode,
-          text: typedText(event),
-          modifiers: modifiersOf(event),
-        });
-      },
-    ],
-    [
-      keyboard,
-      'keyup',
-      (event: KeyboardEvent) => {
-        if (event.isComposing || event.keyCode === 229 || isPaste(event)) return;
-        forward({
-          kind: 'key',
-          phase: 'up',
-          key: event.key,
-          code: event.code,
-          keyCode: event.keyCode,
-          text: '',
-          modifiers: modifiersOf(event),
-        });
-      },
-    ],
+    [keyboard, 'keydown', key('down')],
+    [keyboard, 'keyup', key('up')],
     [
       keyboard,
       'compositionupdate',

@@ -1,6 +1,6 @@
 package kr.trailnest.app.downloads
 
-import kr.trailnest.app.push.JsonText
+import kr.trailnest.app.json.JsonText
 
 /**
  * `blob:` downloads, whose bytes only the page can read: the host has the page's top document

@@ -1,5 +1,6 @@
 package kr.trailnest.app.push
 
+import kr.trailnest.app.json.JsonText
 import kr.trailnest.app.storage.StoredTexts
 
 /**

@@ -93,8 +93,13 @@ class TrailnestChromeClient(
         }
     }
 
-    // The library's own clients draw no poster for videos that have none.
-    override fun getDefaultVideoPoster(): Bitmap? = Bitmap.createBitmap(VIDEO_POSTER_SIZE, VIDEO_POSTER_SIZE, Bitmap.Config.ARGB_8888)
+    // The library's own clients draw no poster for videos that have none; one blank poster,
+    // made when first asked for, serves every video of the web view.
+    private val videoPoster by lazy {
+        Bitmap.createBitmap(VIDEO_POSTER_SIZE, VIDEO_POSTER_SIZE, Bitmap.Config.ARGB_8888)
+    }
+
+    override fun getDefaultVideoPoster(): Bitmap? = videoPoster
 
     private inner class GeolocationPrompt(
         override val origin: String,

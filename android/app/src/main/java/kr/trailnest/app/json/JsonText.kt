@@ -1,4 +1,4 @@
-package kr.trailnest.app.push
+package kr.trailnest.app.json
 
 /** Channel values (null, Boolean, numbers, String, List, Map with text keys) as JSON text. */
 object JsonText {

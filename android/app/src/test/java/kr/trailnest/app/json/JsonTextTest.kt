@@ -1,4 +1,4 @@
-package kr.trailnest.app.push
+package kr.trailnest.app.json
 
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertThrows
