@@ -4,7 +4,6 @@ import { consoleApiMessage, exceptionMessage, type ConsoleMessage } from './cons
 interface FrameInfo {
   readonly id: string;
   parentId: string | undefined;
-  name: string;
   url: string;
   loaderId: string;
 }
@@ -93,7 +92,6 @@ export class FrameTracker {
         this.frames.set(e.frameId, {
           id: e.frameId,
           parentId: e.parentFrameId,
-          name: '',
           url: '',
           loaderId: '',
         });
@@ -108,7 +106,6 @@ export class FrameTracker {
       this.frames.set(frame.id, {
         id: frame.id,
         parentId: frame.parentId,
-        name: frame.name ?? '',
         url,
         loaderId: frame.loaderId,
       });
@@ -171,10 +168,6 @@ export class FrameTracker {
     await this.session.send('Runtime.addBinding', { name });
   }
 
-  async removeBinding(name: string): Promise<void> {
-    await this.session.send('Runtime.removeBinding', { name });
-  }
-
   /** Whether the frame is the page's own, the top one. */
   isMainFrame(frameId: string): boolean {
     const frame = this.frames.get(frameId);
@@ -215,11 +208,6 @@ export class FrameTracker {
   /** The frame and every frame inside it. */
   framesWithin(frameId: string): string[] {
     return [...this.frames.keys()].filter((id) => [...this.withAncestors(id)].includes(frameId));
-  }
-
-  /** The frames whose current document is at the address. */
-  framesShowing(url: string): string[] {
-    return [...this.frames.values()].filter((frame) => frame.url === url).map((frame) => frame.id);
   }
 
   url(frameId: string): string | undefined {
@@ -295,14 +283,5 @@ export class FrameTracker {
       waiters.push(done);
     });
     return this.contextOf(frameId);
-  }
-
-  /** The DevTools session, for the few things that need it directly. */
-  get devTools(): CDPSession {
-    return this.session;
-  }
-
-  async detach(): Promise<void> {
-    await this.session.detach().catch(() => undefined);
   }
 }

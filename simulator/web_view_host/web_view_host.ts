@@ -157,10 +157,6 @@ export class WebViewHost {
       );
   }
 
-  run(id: number, statement: string): Promise<void> {
-    return this.view(id).run(statement);
-  }
-
   evaluate(id: number, expression: string): Promise<string> {
     return this.view(id).evaluate(expression);
   }

@@ -241,11 +241,6 @@ export class WebViewPage {
     this.tracker.evaluate(this.mainFrameId, script, false).catch(() => undefined);
   }
 
-  /** Runs the statement in the current page; what it does or throws there is the page's. */
-  async run(statement: string): Promise<void> {
-    await this.tracker.evaluate(this.mainFrameId, statement, false);
-  }
-
   /** The expression's value as text: a string as it is, null and undefined as "", else JSON. */
   async evaluate(expression: string): Promise<string> {
     const reply = await this.tracker.evaluate(this.mainFrameId, expression, true);
