@@ -131,7 +131,7 @@ export class BrowserSession {
       chromiumVersion: version,
       report: options.report,
       onConsole: (webView, message) => options.onPageConsole(webView, message),
-      onPage: (webView, webViewPage) => options.network.attach(webViewPage, () => webView),
+      onPage: (webView, webViewPage) => options.network.attach(webViewPage, webView),
       onChange: () => options.onWebViewsChange(),
       downloads: options.downloads,
     });
