@@ -1,4 +1,4 @@
-import { PlatformException, uriScheme, type ChannelValue } from '../../src/platform';
+import { isWebAddress, PlatformException, uriScheme, type ChannelValue } from '../../src/platform';
 import { NotImplemented } from '../shared/wire';
 import type { CallRecorder } from './call_recorder';
 import { parseIntentLink } from './intent_link';
@@ -48,11 +48,6 @@ export function marketUrl(url: string): string {
     intent?.packageName ?? paymentAppPackage((intent ? intent.scheme : uriScheme(url)) ?? '');
   if (packageName) return `market://details?id=${encodeURIComponent(packageName)}`;
   throw new PlatformException('INVALID_URL', `The link names no app package: ${url}`);
-}
-
-function isWebAddress(url: string): boolean {
-  const scheme = uriScheme(url);
-  return scheme === 'http' || scheme === 'https';
 }
 
 function urlArgument(method: string, args: ChannelValue): string {

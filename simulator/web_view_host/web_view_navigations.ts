@@ -1,4 +1,4 @@
-import { uriScheme, type NavigationDecision } from '../../src/platform';
+import { isWebAddress, uriScheme, type NavigationDecision } from '../../src/platform';
 import type { HeldRequest, RequestVerdict } from './request_interception';
 
 /** A navigation of the web view's main frame decided already: the host's load or Back, or a page's. */
@@ -26,11 +26,6 @@ class ErrorPageShown extends Error {}
 
 function afterThisTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
-}
-
-function isWebAddress(url: string): boolean {
-  const scheme = uriScheme(url);
-  return scheme === 'http' || scheme === 'https';
 }
 
 function withoutFragment(url: string): string {
