@@ -7,7 +7,7 @@ import type { PhonePosition } from '../shared/phone_position';
 import { parseBindingPayload } from '../shared/web_view_bridge';
 import { browserLogMessage, listenToBrowserLog } from './browser_log';
 import type { ConsoleMessage } from './console_message';
-import { playwrightBuffersLetGo } from './playwright_buffers';
+import { letPlaywrightBuffersGo } from './playwright_buffers';
 import { FrameTracker } from './frame_tracker';
 import { pageVisibilityStatement } from './page_visibility';
 import { emulatePhone } from './phone_user_agent';
@@ -143,7 +143,6 @@ export class WebViewPage {
       report: parts.report,
       isClosing: () => this.closing,
     });
-    const letGo = playwrightBuffersLetGo(page);
     this.tracker = FrameTracker.listening(session, {
       committed: (frameId, url, loaderId, failed) => this.committed(frameId, url, loaderId, failed),
       sameDocument: (frameId, url) => this.sameDocument(frameId, url),
@@ -151,15 +150,9 @@ export class WebViewPage {
       bindingCalled: (name, frameId, origin, payload) => {
         if (name === names.bindingName) this.bindingCalled(frameId, origin, payload);
       },
-      consoleMessage: (_, message) => {
-        parts.onConsole(message);
-        letGo();
-      },
+      consoleMessage: (_, message) => parts.onConsole(message),
     });
-    // Playwright keeps each console message's arguments until they are disposed.
-    page.on('console', (message) => {
-      for (const argument of message.args()) argument.dispose().catch(() => undefined);
-    });
+    letPlaywrightBuffersGo(page);
     page.on('popup', (popup) => this.popupOpened(popup));
     page.on('close', () => {
       if (!this.closing) parts.report(`web view ${spec.id}'s page was closed`);

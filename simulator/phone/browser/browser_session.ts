@@ -6,7 +6,7 @@ import type { WireResult } from '../../shared/wire';
 import { CommandError } from '../../control/command_error';
 import type { ConsoleMessage } from '../../web_view_host/console_message';
 import { FrameTracker } from '../../web_view_host/frame_tracker';
-import { playwrightBuffersLetGo } from '../../web_view_host/playwright_buffers';
+import { letPlaywrightBuffersGo } from '../../web_view_host/playwright_buffers';
 import type { NetworkCapture } from '../logs/network_capture';
 import { serveShellFiles } from './shell_files';
 import { emulatePhone, phoneUserAgent } from '../../web_view_host/phone_user_agent';
@@ -146,12 +146,9 @@ export class BrowserSession {
       // The shell and the phone's browser screens in it are the phone's browser.
       emulatePhone(devTools, userAgent, version),
     ]);
-    const letGo = playwrightBuffersLetGo(page);
+    letPlaywrightBuffersGo(page);
     // Errors and console lines of the shell page may carry a page's text: quoted and clipped.
-    page.on('pageerror', (error) => {
-      options.report(`shell error: ${quoted(error.message)}`);
-      letGo();
-    });
+    page.on('pageerror', (error) => options.report(`shell error: ${quoted(error.message)}`));
     page.on('crash', () =>
       options.report('the shell page crashed; restart the app from the control interface'),
     );
@@ -162,8 +159,6 @@ export class BrowserSession {
         message.location().url.startsWith(`${options.shellOrigin}/`)
       )
         options.report(`shell console: ${quoted(message.text())}`);
-      for (const argument of message.args()) argument.dispose().catch(() => undefined);
-      letGo();
     });
     const session = new BrowserSession(
       context,
