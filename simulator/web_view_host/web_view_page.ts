@@ -3,7 +3,6 @@ import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewInput, WebViewSpec, WebViewViewport } from '../shared/device_api';
 import type { FileChooserRequest } from '../shared/file_chooser';
-import type { PhonePosition } from '../shared/phone_position';
 import { parseBindingPayload } from '../shared/web_view_bridge';
 import { browserLogMessage, listenToBrowserLog } from './browser_log';
 import type { ConsoleMessage } from './console_message';
@@ -65,8 +64,6 @@ export interface WebViewPageParts {
   readonly downloads: PhoneDownloadsSide;
   /** The app's and the phone's user's answer to a document's request for features. */
   decideFeatures: DecideFeatures;
-  /** The position the phone reports now. */
-  readonly position: PhonePosition;
   /** A file input of the page opened the phone's chooser, or its chooser closed. */
   fileChooserOpened(request: FileChooserRequest): void;
   fileChooserClosed(request: FileChooserRequest, outcome: 'chosen' | 'cancelled'): void;
@@ -162,12 +159,14 @@ export class WebViewPage {
     });
   }
 
-  /** Sets the web view's page up in the page the browser opened for it, before its first load. */
+  /**
+   * Sets the web view's page up in the page the browser opened for it, before its first load;
+   * the phone's network and position are the host's to apply (see WebViewHost.create).
+   */
   static async open(
     spec: WebViewSpec,
     target: { page: Page; session: CDPSession },
     parts: WebViewPageParts,
-    online: boolean,
   ): Promise<WebViewPage> {
     const { page, session } = target;
     const bindingName = `__trailnestWebView${randomBytes(16).toString('hex')}`;
@@ -190,7 +189,6 @@ export class WebViewPage {
     await Promise.all([
       FrameTracker.enable(session),
       view.failures.enable(),
-      emulatePhoneNetwork(session, online),
       // The binding goes before the script that takes it.
       session.send('Runtime.addBinding', { name: bindingName }).then(() =>
         session.send('Page.addScriptToEvaluateOnNewDocument', {
@@ -207,7 +205,6 @@ export class WebViewPage {
       listenToBrowserLog(session, (entry) => parts.onConsole(browserLogMessage(entry))),
       setCookies(parts.context, spec.cookies),
       view.screen.setShown(true),
-      view.permissions.setPosition(parts.position),
     ]);
     return view;
   }
