@@ -1,3 +1,4 @@
+import { setImmediate as afterThisTurn } from 'node:timers/promises';
 import { isWebAddress, uriScheme, type NavigationDecision } from '../../src/platform';
 import type { HeldRequest, RequestVerdict } from './request_interception';
 
@@ -23,10 +24,6 @@ export interface NavigationParts {
 
 /** The browser took a load of the host's and could not load it: its error page tells the failure. */
 class ErrorPageShown extends Error {}
-
-function afterThisTurn(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
 
 function withoutFragment(url: string): string {
   try {
