@@ -16,22 +16,16 @@ export function hostUrlHelpers(recorder: CallRecorder) {
     recorder.record(`${HOST_CHANNEL}.${method}`, url);
     switch (method) {
       case 'getAppUrl':
-        return appUrl(url);
+        // Every link is launched as it is, an intent: link too: the phone starts the intent
+        // itself and fails only when no app takes it, whatever package visibility lets the app
+        // see. Only then does the app ask for the market URL.
+        return url;
       case 'getMarketUrl':
         return marketUrl(url);
       default:
         throw new NotImplemented(method, HOST_CHANNEL);
     }
   };
-}
-
-/**
- * Every link is launched as it is, an intent: link too: the phone starts the intent itself and
- * fails only when no app takes it, whatever package visibility lets the app see. Only then does
- * the app ask for the market URL.
- */
-export function appUrl(url: string): string {
-  return url;
 }
 
 /**
