@@ -3,10 +3,10 @@ import { isWebAddress, uriScheme, type NavigationDecision } from '../../src/plat
 import type { HeldRequest, RequestVerdict } from './request_interception';
 
 /** A navigation of the web view's main frame decided already: the host's load or Back, or a page's. */
-export type DecidedNavigation = 'load' | 'back' | 'page';
+type DecidedNavigation = 'load' | 'back' | 'page';
 
 /** What the web view's navigations need of its page. */
-export interface NavigationParts {
+interface NavigationParts {
   readonly id: number;
   /** Starts loading the address in the page's main frame; gives the browser's error, if any. */
   navigate(url: string): Promise<string | undefined>;
