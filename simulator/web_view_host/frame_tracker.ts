@@ -15,19 +15,20 @@ interface ContextInfo {
   readonly origin: string;
 }
 
+/** What the tracker's user hears of the page; a user that has no need of an event leaves it out. */
 export interface FrameEvents {
   /**
    * A new document was committed in the frame; `failed` for the browser's error page of an
    * address that could not be loaded, which `url` then names.
    */
-  committed(frameId: string, url: string, loaderId: string, failed: boolean): void;
+  committed?(frameId: string, url: string, loaderId: string, failed: boolean): void;
   /** The frame's document changed its URL without a new document (history API, fragment). */
-  sameDocument(frameId: string, url: string): void;
-  loaded(frameId: string, loaderId: string): void;
+  sameDocument?(frameId: string, url: string): void;
+  loaded?(frameId: string, loaderId: string): void;
   /** A document called a binding; `frameId` and `origin` are those of the calling document. */
   bindingCalled(name: string, frameId: string, origin: string, payload: string): void;
   /** A document's main world logged to the console, or threw without catching. */
-  consoleMessage(frameId: string, message: ConsoleMessage): void;
+  consoleMessage?(frameId: string, message: ConsoleMessage): void;
 }
 
 interface RemoteObject {
@@ -109,15 +110,15 @@ export class FrameTracker {
         url,
         loaderId: frame.loaderId,
       });
-      this.events.committed(frame.id, url, frame.loaderId, frame.unreachableUrl !== undefined);
+      this.events.committed?.(frame.id, url, frame.loaderId, frame.unreachableUrl !== undefined);
     });
     session.on('Page.navigatedWithinDocument', (e) => {
       const frame = this.frames.get(e.frameId);
       if (frame) frame.url = e.url;
-      this.events.sameDocument(e.frameId, e.url);
+      this.events.sameDocument?.(e.frameId, e.url);
     });
     session.on('Page.lifecycleEvent', (e) => {
-      if (e.name === 'load') this.events.loaded(e.frameId, e.loaderId);
+      if (e.name === 'load') this.events.loaded?.(e.frameId, e.loaderId);
     });
     session.on('Runtime.executionContextCreated', (e) => {
       const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
@@ -144,11 +145,11 @@ export class FrameTracker {
     session.on('Runtime.consoleAPICalled', (e) => {
       const info = this.contextsById.get(e.executionContextId);
       const message = info && consoleApiMessage(e);
-      if (info && message) this.events.consoleMessage(info.frameId, message);
+      if (info && message) this.events.consoleMessage?.(info.frameId, message);
     });
     session.on('Runtime.exceptionThrown', (e) => {
       const info = this.contextsById.get(e.exceptionDetails.executionContextId ?? -1);
-      if (info) this.events.consoleMessage(info.frameId, exceptionMessage(e.exceptionDetails));
+      if (info) this.events.consoleMessage?.(info.frameId, exceptionMessage(e.exceptionDetails));
     });
     session.on('Runtime.bindingCalled', (e) => {
       const info = this.contextsById.get(e.executionContextId);

@@ -115,10 +115,6 @@ export class BrowserSession {
     // Only the shell page's own document may call the phone: every other one loses the
     // binding before its first script, and a call that still comes from one is dropped.
     const frames = await FrameTracker.attach(devTools, {
-      committed: () => undefined,
-      sameDocument: () => undefined,
-      loaded: () => undefined,
-      consoleMessage: () => undefined,
       bindingCalled: (name, frameId, origin, calls) => {
         if (name !== DEVICE_BINDING || !frames.isMainFrame(frameId)) return;
         if (origin === options.shellOrigin) answer(calls);
