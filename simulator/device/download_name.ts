@@ -1,3 +1,5 @@
+import { isWebAddress } from '../../src/platform';
+
 const MAX_NAME_BYTES = 120;
 const FALLBACK = 'download';
 const EXTENSION = /^[A-Za-z0-9]{1,10}$/;
@@ -84,8 +86,7 @@ function dispositionName(disposition: string): string | null {
 }
 
 function webPathName(url: string): string | null {
-  const scheme = url.slice(0, Math.max(url.indexOf(':'), 0)).toLowerCase();
-  if (scheme !== 'http' && scheme !== 'https') return null;
+  if (!isWebAddress(url)) return null;
   const authority = url.indexOf('://');
   const rest = beforeAny(authority >= 0 ? url.slice(authority + 3) : url, '#?');
   const slash = rest.indexOf('/');

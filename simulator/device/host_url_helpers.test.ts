@@ -1,7 +1,7 @@
 import { PlatformException } from '../../src/platform';
 import { NotImplemented } from '../shared/wire';
 import { CallRecorder } from './call_recorder';
-import { appUrl, hostUrlHelpers, marketUrl } from './host_url_helpers';
+import { hostUrlHelpers, marketUrl } from './host_url_helpers';
 
 const KAKAO_INTENT = 'intent://send?appkey=abc#Intent;scheme=kakaolink;package=com.kakao.talk;end';
 const WITH_FALLBACK =
@@ -14,7 +14,7 @@ describe('host URL helpers', () => {
     ['a telephone link', 'tel:0212345678'],
     ['a payment app link', 'ispmobile://TID=nictest00m'],
   ])('getAppUrl has the phone launch %s as it is', (_, link) => {
-    expect(appUrl(link)).toBe(link);
+    expect(hostUrlHelpers(new CallRecorder())('getAppUrl', { url: link })).toBe(link);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { PlatformException, uriScheme, type ChannelValue } from '../../src/platform';
+import { isWebAddress, PlatformException, uriScheme, type ChannelValue } from '../../src/platform';
 import { NotImplemented } from '../shared/wire';
 import type { CallRecorder } from './call_recorder';
 import { parseIntentLink } from './intent_link';
@@ -16,22 +16,16 @@ export function hostUrlHelpers(recorder: CallRecorder) {
     recorder.record(`${HOST_CHANNEL}.${method}`, url);
     switch (method) {
       case 'getAppUrl':
-        return appUrl(url);
+        // Every link is launched as it is, an intent: link too: the phone starts the intent
+        // itself and fails only when no app takes it, whatever package visibility lets the app
+        // see. Only then does the app ask for the market URL.
+        return url;
       case 'getMarketUrl':
         return marketUrl(url);
       default:
         throw new NotImplemented(method, HOST_CHANNEL);
     }
   };
-}
-
-/**
- * Every link is launched as it is, an intent: link too: the phone starts the intent itself and
- * fails only when no app takes it, whatever package visibility lets the app see. Only then does
- * the app ask for the market URL.
- */
-export function appUrl(url: string): string {
-  return url;
 }
 
 /**
@@ -48,11 +42,6 @@ export function marketUrl(url: string): string {
     intent?.packageName ?? paymentAppPackage((intent ? intent.scheme : uriScheme(url)) ?? '');
   if (packageName) return `market://details?id=${encodeURIComponent(packageName)}`;
   throw new PlatformException('INVALID_URL', `The link names no app package: ${url}`);
-}
-
-function isWebAddress(url: string): boolean {
-  const scheme = uriScheme(url);
-  return scheme === 'http' || scheme === 'https';
 }
 
 function urlArgument(method: string, args: ChannelValue): string {

@@ -10,7 +10,7 @@ const CIPHER = 'aes-256-cbc';
 const IV_LENGTH = 16;
 const TAG_LENGTH = 32;
 /** The form of entries this store writes and reads; an entry of any other form is refused. */
-export const ENTRY_VERSION = 'v3';
+const ENTRY_VERSION = 'v3';
 const PREFIX = `${ENTRY_VERSION}:`;
 const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
 

@@ -87,10 +87,6 @@ export async function launchChromium(options: {
         // its frame's host, so that DevTools stays attached to a web view's page across it.
         '--disable-features=BackForwardCache,RenderDocument',
         '--enable-features=AllowContentInitiatedDataUrlNavigations',
-        // Each web view's page has a renderer of its own, apart from the shell page's: a
-        // page's alert or confirm holds its renderer's main thread until it is answered, and
-        // the phone's screen, which draws and answers it, must go on meanwhile.
-        //
         // A page that failed to load stays on its error page, as the phone's web view does:
         // the app, not the browser, loads it again once the network is back.
         '--disable-auto-reload',

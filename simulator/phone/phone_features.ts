@@ -6,7 +6,7 @@ import type { CallRecorder } from '../device/call_recorder';
 import { takePhoto } from '../device/phone_camera';
 import { permissionOf, PhonePermissions } from '../device/phone_permissions';
 import type { ShellEvent } from '../shared/device_api';
-import type { FileChooserRequest } from '../shared/file_chooser';
+import { chooserSummary, type FileChooserRequest } from '../shared/file_chooser';
 import type {
   PermissionAnswer,
   PermissionPrompt,
@@ -90,8 +90,7 @@ export class PhoneFeatures implements PhoneSide {
 
   fileChooserOpened(request: FileChooserRequest): void {
     this.chooser = request;
-    const { webView, accept, multiple, capture } = request;
-    this.recorder.record('fileChooser.open', { webView, accept, multiple, capture });
+    this.recorder.record('fileChooser.open', chooserSummary(request));
     this.parts.deliver({ kind: 'fileChooser', request });
   }
 

@@ -7,7 +7,7 @@ import type { WebViewHost } from '../web_view_host/web_view_host';
 import type { AppProcess } from './app_process';
 import type { BrowserSession } from './browser/browser_session';
 import type { PhoneFeatures } from './phone_features';
-import type { FileChooserRequest } from '../shared/file_chooser';
+import { chooserSummary } from '../shared/file_chooser';
 
 const DOCUMENT_WAIT_MS = 2000;
 
@@ -74,14 +74,8 @@ export async function phoneState(
     permissions: features.permissions.all,
     permissionPrompt: features.prompt?.permission ?? null,
     location: features.position,
-    fileChooser: chooserState(features.fileChooser),
+    fileChooser: features.fileChooser ? chooserSummary(features.fileChooser) : null,
   };
-}
-
-function chooserState(request: FileChooserRequest | undefined): PhoneState['fileChooser'] {
-  if (!request) return null;
-  const { webView, accept, multiple, capture } = request;
-  return { webView, accept, multiple, capture };
 }
 
 /** A dialog that shows a web view: its title, text and buttons are its document's. */

@@ -10,6 +10,12 @@ export interface FileChooserRequest {
   readonly capture: string | null;
 }
 
+/** The request as the phone's state and its call log tell it: all but its id, in this order. */
+export function chooserSummary(request: FileChooserRequest): Omit<FileChooserRequest, 'id'> {
+  const { webView, accept, multiple, capture } = request;
+  return { webView, accept, multiple, capture };
+}
+
 /** What a camera makes, by extension, beside the image/* and video/* types. */
 const CAMERA_EXTENSIONS = /^\.(jpe?g|png|gif|webp|heic|heif|bmp|mp4|3gp|webm|mov)$/i;
 

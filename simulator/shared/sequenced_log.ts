@@ -1,5 +1,5 @@
 /** How much text a log keeps at most, over all of its entries, in characters. */
-export const KEPT_CHARACTERS = 4 * 1024 * 1024;
+const KEPT_CHARACTERS = 4 * 1024 * 1024;
 
 /**
  * Entries numbered from 1 in the order they came, of which the newest are kept in a ring: at

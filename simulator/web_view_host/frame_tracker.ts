@@ -4,7 +4,6 @@ import { consoleApiMessage, exceptionMessage, type ConsoleMessage } from './cons
 interface FrameInfo {
   readonly id: string;
   parentId: string | undefined;
-  name: string;
   url: string;
   loaderId: string;
 }
@@ -16,19 +15,20 @@ interface ContextInfo {
   readonly origin: string;
 }
 
+/** What the tracker's user hears of the page; a user that has no need of an event leaves it out. */
 export interface FrameEvents {
   /**
    * A new document was committed in the frame; `failed` for the browser's error page of an
    * address that could not be loaded, which `url` then names.
    */
-  committed(frameId: string, url: string, loaderId: string, failed: boolean): void;
+  committed?(frameId: string, url: string, loaderId: string, failed: boolean): void;
   /** The frame's document changed its URL without a new document (history API, fragment). */
-  sameDocument(frameId: string, url: string): void;
-  loaded(frameId: string, loaderId: string): void;
+  sameDocument?(frameId: string, url: string): void;
+  loaded?(frameId: string, loaderId: string): void;
   /** A document called a binding; `frameId` and `origin` are those of the calling document. */
   bindingCalled(name: string, frameId: string, origin: string, payload: string): void;
   /** A document's main world logged to the console, or threw without catching. */
-  consoleMessage(frameId: string, message: ConsoleMessage): void;
+  consoleMessage?(frameId: string, message: ConsoleMessage): void;
 }
 
 interface RemoteObject {
@@ -93,7 +93,6 @@ export class FrameTracker {
         this.frames.set(e.frameId, {
           id: e.frameId,
           parentId: e.parentFrameId,
-          name: '',
           url: '',
           loaderId: '',
         });
@@ -108,19 +107,18 @@ export class FrameTracker {
       this.frames.set(frame.id, {
         id: frame.id,
         parentId: frame.parentId,
-        name: frame.name ?? '',
         url,
         loaderId: frame.loaderId,
       });
-      this.events.committed(frame.id, url, frame.loaderId, frame.unreachableUrl !== undefined);
+      this.events.committed?.(frame.id, url, frame.loaderId, frame.unreachableUrl !== undefined);
     });
     session.on('Page.navigatedWithinDocument', (e) => {
       const frame = this.frames.get(e.frameId);
       if (frame) frame.url = e.url;
-      this.events.sameDocument(e.frameId, e.url);
+      this.events.sameDocument?.(e.frameId, e.url);
     });
     session.on('Page.lifecycleEvent', (e) => {
-      if (e.name === 'load') this.events.loaded(e.frameId, e.loaderId);
+      if (e.name === 'load') this.events.loaded?.(e.frameId, e.loaderId);
     });
     session.on('Runtime.executionContextCreated', (e) => {
       const aux = e.context.auxData as { frameId?: string; isDefault?: boolean } | undefined;
@@ -147,11 +145,11 @@ export class FrameTracker {
     session.on('Runtime.consoleAPICalled', (e) => {
       const info = this.contextsById.get(e.executionContextId);
       const message = info && consoleApiMessage(e);
-      if (info && message) this.events.consoleMessage(info.frameId, message);
+      if (info && message) this.events.consoleMessage?.(info.frameId, message);
     });
     session.on('Runtime.exceptionThrown', (e) => {
       const info = this.contextsById.get(e.exceptionDetails.executionContextId ?? -1);
-      if (info) this.events.consoleMessage(info.frameId, exceptionMessage(e.exceptionDetails));
+      if (info) this.events.consoleMessage?.(info.frameId, exceptionMessage(e.exceptionDetails));
     });
     session.on('Runtime.bindingCalled', (e) => {
       const info = this.contextsById.get(e.executionContextId);
@@ -169,10 +167,6 @@ export class FrameTracker {
   /** A function on the window of every document from now on, whose calls come to bindingCalled. */
   async addBinding(name: string): Promise<void> {
     await this.session.send('Runtime.addBinding', { name });
-  }
-
-  async removeBinding(name: string): Promise<void> {
-    await this.session.send('Runtime.removeBinding', { name });
   }
 
   /** Whether the frame is the page's own, the top one. */
@@ -215,11 +209,6 @@ export class FrameTracker {
   /** The frame and every frame inside it. */
   framesWithin(frameId: string): string[] {
     return [...this.frames.keys()].filter((id) => [...this.withAncestors(id)].includes(frameId));
-  }
-
-  /** The frames whose current document is at the address. */
-  framesShowing(url: string): string[] {
-    return [...this.frames.values()].filter((frame) => frame.url === url).map((frame) => frame.id);
   }
 
   url(frameId: string): string | undefined {
@@ -295,14 +284,5 @@ export class FrameTracker {
       waiters.push(done);
     });
     return this.contextOf(frameId);
-  }
-
-  /** The DevTools session, for the few things that need it directly. */
-  get devTools(): CDPSession {
-    return this.session;
-  }
-
-  async detach(): Promise<void> {
-    await this.session.detach().catch(() => undefined);
   }
 }

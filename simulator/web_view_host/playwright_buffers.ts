@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Lets go of what Playwright keeps of a page's console messages (with their arguments) and
- * uncaught errors, the latest 200 of each, for getters the simulator does not use: a few large
- * ones would stay in memory. Call the answer whenever the page logged; it clears once a turn.
+ * Lets go of what Playwright keeps of the page's console messages (with their arguments, kept
+ * until they are disposed) and uncaught errors, the latest 200 of each, for getters the
+ * simulator does not use: a few large ones would stay in memory. Clears once a turn after the
+ * page logged or threw.
  */
-export function playwrightBuffersLetGo(page: Page): () => void {
+export function letPlaywrightBuffersGo(page: Page): void {
   let pending = false;
-  return () => {
+  const letGo = () => {
     if (pending) return;
     pending = true;
     setImmediate(() => {
@@ -15,4 +16,9 @@ export function playwrightBuffersLetGo(page: Page): () => void {
       Promise.all([page.clearConsoleMessages(), page.clearPageErrors()]).catch(() => undefined);
     });
   };
+  page.on('console', (message) => {
+    for (const argument of message.args()) argument.dispose().catch(() => undefined);
+    letGo();
+  });
+  page.on('pageerror', letGo);
 }

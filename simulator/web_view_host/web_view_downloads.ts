@@ -7,7 +7,7 @@ import { dataUrlContent, type WrittenContent } from './data_url_content';
 import { UserGestures } from './user_gestures';
 
 /** The largest `data:` or `blob:` download the app writes, as on the Android host: 10 MiB. */
-export const MAX_SAVED_BYTES = 10 * 1024 * 1024;
+const MAX_SAVED_BYTES = 10 * 1024 * 1024;
 
 /** Where a web view's downloads go on the phone. */
 export interface PhoneDownloadsSide {

@@ -46,10 +46,6 @@ export class WebViewFileChooser {
     });
   }
 
-  get current(): FileChooserRequest | undefined {
-    return this.open?.request;
-  }
-
   /** Hands the files to the input, which hears `input` and `change`, as after the phone's chooser. */
   async choose(id: number, files: readonly ChosenFile[]): Promise<void> {
     const { request, chooser } = this.take(id);

@@ -75,28 +75,22 @@ export class WebViewHost {
     const generation = this.generation;
     const target = await this.targets.open();
     const { report, onConsole, onChange } = this.options;
-    const view = await WebViewPage.open(
-      spec,
-      target,
-      {
-        context: this.context,
-        chromiumVersion: this.options.chromiumVersion,
-        deliver: (event) => this.shell.deliver(event),
-        showPicture: (image, format) => this.shell.showPicture(spec.id, image, format),
-        decideNavigation: (url, isMainFrame) =>
-          this.shell.decideNavigation(spec.id, url, isMainFrame),
-        report,
-        onConsole: (message) => onConsole(spec.id, message),
-        changed: onChange,
-        crashed: () => this.lost(spec.id, true),
-        downloads: this.options.downloads,
-        decideFeatures: (origin, features) => this.decideFeatures(spec.id, origin, features),
-        position: this.phone.position,
-        fileChooserOpened: (request) => this.phone.fileChooserOpened(request),
-        fileChooserClosed: (request, outcome) => this.phone.fileChooserClosed(request, outcome),
-      },
-      this.online,
-    ).catch(async (error: unknown) => {
+    const view = await WebViewPage.open(spec, target, {
+      context: this.context,
+      chromiumVersion: this.options.chromiumVersion,
+      deliver: (event) => this.shell.deliver(event),
+      showPicture: (image, format) => this.shell.showPicture(spec.id, image, format),
+      decideNavigation: (url, isMainFrame) =>
+        this.shell.decideNavigation(spec.id, url, isMainFrame),
+      report,
+      onConsole: (message) => onConsole(spec.id, message),
+      changed: onChange,
+      crashed: () => this.lost(spec.id, true),
+      downloads: this.options.downloads,
+      decideFeatures: (origin, features) => this.decideFeatures(spec.id, origin, features),
+      fileChooserOpened: (request) => this.phone.fileChooserOpened(request),
+      fileChooserClosed: (request, outcome) => this.phone.fileChooserClosed(request, outcome),
+    }).catch(async (error: unknown) => {
       await target.page.close().catch(() => undefined);
       throw error;
     });
@@ -106,7 +100,13 @@ export class WebViewHost {
     }
     this.views.set(spec.id, view);
     this.options.onPage(spec.id, view.page);
-    await Promise.all([view.setAppVisible(this.appVisible), view.setOnline(this.online)]);
+    // The phone's state as it is now, once the web view is among those that hear of each change
+    // to it; its first document loads only after this resolves.
+    await Promise.all([
+      view.setAppVisible(this.appVisible),
+      view.setOnline(this.online),
+      view.permissions.setPosition(this.phone.position),
+    ]);
     onChange();
   }
 
@@ -155,10 +155,6 @@ export class WebViewHost {
       .catch((error: unknown) =>
         this.options.report(`web view ${id} could not go back: ${String(error)}`),
       );
-  }
-
-  run(id: number, statement: string): Promise<void> {
-    return this.view(id).run(statement);
   }
 
   evaluate(id: number, expression: string): Promise<string> {

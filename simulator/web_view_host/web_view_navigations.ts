@@ -1,11 +1,12 @@
-import { uriScheme, type NavigationDecision } from '../../src/platform';
+import { setImmediate as afterThisTurn } from 'node:timers/promises';
+import { isWebAddress, uriScheme, type NavigationDecision } from '../../src/platform';
 import type { HeldRequest, RequestVerdict } from './request_interception';
 
 /** A navigation of the web view's main frame decided already: the host's load or Back, or a page's. */
-export type DecidedNavigation = 'load' | 'back' | 'page';
+type DecidedNavigation = 'load' | 'back' | 'page';
 
 /** What the web view's navigations need of its page. */
-export interface NavigationParts {
+interface NavigationParts {
   readonly id: number;
   /** Starts loading the address in the page's main frame; gives the browser's error, if any. */
   navigate(url: string): Promise<string | undefined>;
@@ -23,15 +24,6 @@ export interface NavigationParts {
 
 /** The browser took a load of the host's and could not load it: its error page tells the failure. */
 class ErrorPageShown extends Error {}
-
-function afterThisTurn(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
-
-function isWebAddress(url: string): boolean {
-  const scheme = uriScheme(url);
-  return scheme === 'http' || scheme === 'https';
-}
 
 function withoutFragment(url: string): string {
   try {

@@ -3,11 +3,10 @@ import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { NavigationDecision } from '../../src/platform';
 import type { ShellEvent, WebViewInput, WebViewSpec, WebViewViewport } from '../shared/device_api';
 import type { FileChooserRequest } from '../shared/file_chooser';
-import type { PhonePosition } from '../shared/phone_position';
 import { parseBindingPayload } from '../shared/web_view_bridge';
 import { browserLogMessage, listenToBrowserLog } from './browser_log';
 import type { ConsoleMessage } from './console_message';
-import { playwrightBuffersLetGo } from './playwright_buffers';
+import { letPlaywrightBuffersGo } from './playwright_buffers';
 import { FrameTracker } from './frame_tracker';
 import { pageVisibilityStatement } from './page_visibility';
 import { emulatePhone } from './phone_user_agent';
@@ -65,8 +64,6 @@ export interface WebViewPageParts {
   readonly downloads: PhoneDownloadsSide;
   /** The app's and the phone's user's answer to a document's request for features. */
   decideFeatures: DecideFeatures;
-  /** The position the phone reports now. */
-  readonly position: PhonePosition;
   /** A file input of the page opened the phone's chooser, or its chooser closed. */
   fileChooserOpened(request: FileChooserRequest): void;
   fileChooserClosed(request: FileChooserRequest, outcome: 'chosen' | 'cancelled'): void;
@@ -143,7 +140,6 @@ export class WebViewPage {
       report: parts.report,
       isClosing: () => this.closing,
     });
-    const letGo = playwrightBuffersLetGo(page);
     this.tracker = FrameTracker.listening(session, {
       committed: (frameId, url, loaderId, failed) => this.committed(frameId, url, loaderId, failed),
       sameDocument: (frameId, url) => this.sameDocument(frameId, url),
@@ -151,15 +147,9 @@ export class WebViewPage {
       bindingCalled: (name, frameId, origin, payload) => {
         if (name === names.bindingName) this.bindingCalled(frameId, origin, payload);
       },
-      consoleMessage: (_, message) => {
-        parts.onConsole(message);
-        letGo();
-      },
+      consoleMessage: (_, message) => parts.onConsole(message),
     });
-    // Playwright keeps each console message's arguments until they are disposed.
-    page.on('console', (message) => {
-      for (const argument of message.args()) argument.dispose().catch(() => undefined);
-    });
+    letPlaywrightBuffersGo(page);
     page.on('popup', (popup) => this.popupOpened(popup));
     page.on('close', () => {
       if (!this.closing) parts.report(`web view ${spec.id}'s page was closed`);
@@ -169,12 +159,14 @@ export class WebViewPage {
     });
   }
 
-  /** Sets the web view's page up in the page the browser opened for it, before its first load. */
+  /**
+   * Sets the web view's page up in the page the browser opened for it, before its first load;
+   * the phone's network and position are the host's to apply (see WebViewHost.create).
+   */
   static async open(
     spec: WebViewSpec,
     target: { page: Page; session: CDPSession },
     parts: WebViewPageParts,
-    online: boolean,
   ): Promise<WebViewPage> {
     const { page, session } = target;
     const bindingName = `__trailnestWebView${randomBytes(16).toString('hex')}`;
@@ -197,7 +189,6 @@ export class WebViewPage {
     await Promise.all([
       FrameTracker.enable(session),
       view.failures.enable(),
-      emulatePhoneNetwork(session, online),
       // The binding goes before the script that takes it.
       session.send('Runtime.addBinding', { name: bindingName }).then(() =>
         session.send('Page.addScriptToEvaluateOnNewDocument', {
@@ -214,7 +205,6 @@ export class WebViewPage {
       listenToBrowserLog(session, (entry) => parts.onConsole(browserLogMessage(entry))),
       setCookies(parts.context, spec.cookies),
       view.screen.setShown(true),
-      view.permissions.setPosition(parts.position),
     ]);
     return view;
   }
@@ -239,11 +229,6 @@ export class WebViewPage {
    */
   inject(script: string): void {
     this.tracker.evaluate(this.mainFrameId, script, false).catch(() => undefined);
-  }
-
-  /** Runs the statement in the current page; what it does or throws there is the page's. */
-  async run(statement: string): Promise<void> {
-    await this.tracker.evaluate(this.mainFrameId, statement, false);
   }
 
   /** The expression's value as text: a string as it is, null and undefined as "", else JSON. */

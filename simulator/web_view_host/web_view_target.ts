@@ -6,6 +6,12 @@ const ARRIVAL_WAIT_MS = 10_000;
  * Opens a page of its own in the browser for a web view: a top-level document, as a phone's
  * web view has, kept out of the way in a window of its own (minimized, where there is a
  * window). Opened one at a time, so that each knows its page among those that come.
+ *
+ * The browser opens it, not the shell page: with no opener it is a browsing instance of its
+ * own, which Chromium's process model gives a renderer apart from the shell page's (the
+ * launcher passes no --process-per-site, which would put the pages of one site together). A
+ * page's alert or confirm holds its renderer's main thread until it is answered, and the
+ * phone's screen, which draws and answers it, must go on meanwhile.
  */
 export class WebViewTargets {
   private queue: Promise<unknown> = Promise.resolve();

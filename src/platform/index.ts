@@ -37,7 +37,7 @@ export {
 export { escapeControlCharacters, lineConsole } from './console';
 export { errorText } from './error_text';
 export { decodeJsonObject, textForm } from './text_form';
-export { isOnOrigin, uriScheme } from './uri';
+export { isOnOrigin, isWebAddress, uriScheme } from './uri';
 export { originOf } from './url_origin';
 export { jsString, onlyOnOrigin, onlyOnOriginValue } from './js_literal';
 export { bindPlatform, boundPlatform, processValue } from './process';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOnOrigin, uriScheme } from './uri';
+import { isOnOrigin, isWebAddress, uriScheme } from './uri';
 
 describe('uriScheme', () => {
   it.each([
@@ -15,6 +15,19 @@ describe('uriScheme', () => {
     ['%zz', null],
   ])('%s → %s', (text, scheme) => {
     expect(uriScheme(text)).toBe(scheme);
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://www.trailnest.example/main', true],
+    ['HTTP://WWW.TRAILNEST.EXAMPLE', true],
+    ['httpx://www.trailnest.example', false],
+    ['intent://scan/#Intent;scheme=https;end', false],
+    ['/https://www.trailnest.example', false],
+    ['www.trailnest.example', false],
+  ])('%s is a web address: %s', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
   });
 });
 

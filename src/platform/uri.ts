@@ -15,6 +15,12 @@ export function uriScheme(text: string): string | null {
   return NOT_A_URI.test(text) ? null : '';
 }
 
+/** Whether the text is an http or https address, by its scheme. */
+export function isWebAddress(text: string): boolean {
+  const scheme = uriScheme(text);
+  return scheme === 'http' || scheme === 'https';
+}
+
 /** Whether the URL's origin is exactly the given origin (scheme, host and port). */
 export function isOnOrigin(url: string, origin: string): boolean {
   const own = originOf(url);

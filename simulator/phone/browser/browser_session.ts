@@ -6,7 +6,7 @@ import type { WireResult } from '../../shared/wire';
 import { CommandError } from '../../control/command_error';
 import type { ConsoleMessage } from '../../web_view_host/console_message';
 import { FrameTracker } from '../../web_view_host/frame_tracker';
-import { playwrightBuffersLetGo } from '../../web_view_host/playwright_buffers';
+import { letPlaywrightBuffersGo } from '../../web_view_host/playwright_buffers';
 import type { NetworkCapture } from '../logs/network_capture';
 import { serveShellFiles } from './shell_files';
 import { emulatePhone, phoneUserAgent } from '../../web_view_host/phone_user_agent';
@@ -115,10 +115,6 @@ export class BrowserSession {
     // Only the shell page's own document may call the phone: every other one loses the
     // binding before its first script, and a call that still comes from one is dropped.
     const frames = await FrameTracker.attach(devTools, {
-      committed: () => undefined,
-      sameDocument: () => undefined,
-      loaded: () => undefined,
-      consoleMessage: () => undefined,
       bindingCalled: (name, frameId, origin, calls) => {
         if (name !== DEVICE_BINDING || !frames.isMainFrame(frameId)) return;
         if (origin === options.shellOrigin) answer(calls);
@@ -131,7 +127,7 @@ export class BrowserSession {
       chromiumVersion: version,
       report: options.report,
       onConsole: (webView, message) => options.onPageConsole(webView, message),
-      onPage: (webView, webViewPage) => options.network.attach(webViewPage, () => webView),
+      onPage: (webView, webViewPage) => options.network.attach(webViewPage, webView),
       onChange: () => options.onWebViewsChange(),
       downloads: options.downloads,
     });
@@ -146,12 +142,9 @@ export class BrowserSession {
       // The shell and the phone's browser screens in it are the phone's browser.
       emulatePhone(devTools, userAgent, version),
     ]);
-    const letGo = playwrightBuffersLetGo(page);
+    letPlaywrightBuffersGo(page);
     // Errors and console lines of the shell page may carry a page's text: quoted and clipped.
-    page.on('pageerror', (error) => {
-      options.report(`shell error: ${quoted(error.message)}`);
-      letGo();
-    });
+    page.on('pageerror', (error) => options.report(`shell error: ${quoted(error.message)}`));
     page.on('crash', () =>
       options.report('the shell page crashed; restart the app from the control interface'),
     );
@@ -162,8 +155,6 @@ export class BrowserSession {
         message.location().url.startsWith(`${options.shellOrigin}/`)
       )
         options.report(`shell console: ${quoted(message.text())}`);
-      for (const argument of message.args()) argument.dispose().catch(() => undefined);
-      letGo();
     });
     const session = new BrowserSession(
       context,

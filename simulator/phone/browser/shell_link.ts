@@ -1,3 +1,4 @@
+import { setImmediate as afterThisTurn } from 'node:timers/promises';
 import type {
   ChannelValue,
   NavigationDecision,
@@ -19,10 +20,6 @@ function sizeOf(event: ShellEvent): number {
     return SMALL_EVENT + (JSON.stringify(event.result)?.length ?? 0);
   if (event.kind === 'bridgeEnvelopes') return SMALL_EVENT + event.envelopes.length;
   return SMALL_EVENT;
-}
-
-function afterThisTurn(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /** How the Node side reaches the shell page's entry points (see ShellChannel). */

@@ -19,11 +19,9 @@ export class NetworkCapture {
   private readonly captured = new WeakMap<Request, Capture>();
   private readonly requestsBySeq = new Map<number, Request>();
 
-  /** Listens to the page's requests; `webViewOf` tells which web view made one, if any. */
-  attach(page: Page, webViewOf: (request: Request) => number | undefined): void {
+  /** Listens to the requests of the web view's page. */
+  attach(page: Page, webView: number): void {
     page.on('request', (request) => {
-      const webView = webViewOf(request);
-      if (webView === undefined) return;
       const entry = this.log.add({
         at: Date.now(),
         webView,
